@@ -1,0 +1,47 @@
+/** Every fixed value of the app: texts, colours, geometry and addresses. */
+
+export const PRODUCT_PATH = '/RedirectToProductByGtin/';
+
+export const LOADING_INDICATOR = {
+  diameter: 40,
+  strokeWidth: 4,
+  turnMillis: 1000,
+  label: 'Sayfa yükleniyor',
+} as const;
+
+export const SCAN_LOG_NAME = 'BarkodTarayıcı';
+export const SCAN_READ_MESSAGE = 'Okunan Barkod: ';
+export const SCAN_ERROR_MESSAGE = 'Barkod okuma hatası: ';
+export const SCAN_CANCELLED = '-1';
+
+export const SCAN_REQUEST = {
+  lineColor: '#ff6666',
+  cancelText: 'İptal',
+  showFlashToggle: true,
+  continuous: false,
+  scanMode: 1,
+} as const;
+
+export const SCANNER_TEXTS = {
+  torchOn: 'Feneri aç',
+  torchOff: 'Feneri kapat',
+  permissionNeeded:
+    'Barkod okumak için kamera izni gerekiyor. İzni uygulama ayarlarından verebilirsiniz.',
+  openSettings: 'Ayarları Aç',
+} as const;
+
+export const BUTTON = {
+  initialPosition: { x: 300, y: 690 },
+  rightMargin: 80,
+  bottomMargin: 180,
+  color: '#2196F3',
+  diameter: 60,
+  elevation: 4,
+  iconSize: 40,
+  caption: 'Ürün Okut',
+  captionRadius: 10,
+  captionPaddingHorizontal: 5,
+  captionPaddingVertical: 4,
+  captionGap: 6,
+  shadow: { color: 'rgba(0, 0, 0, 0.2)', spread: 2, blur: 5, offsetY: 3 },
+} as const;
