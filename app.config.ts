@@ -14,13 +14,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.kaloramarket.webview',
-    permissions: ['android.permission.INTERNET'],
+    permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
     blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Ürün barkodlarını okumak için kamera kullanılır.',
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   web: { output: 'single' },
   extra: { shopOrigin },
 });

@@ -13,9 +13,10 @@ const problems = [];
 const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
 if (label !== 'Kalora Market WebView') problems.push(`app label is ${JSON.stringify(label)}`);
 
-const declared = [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)]
-  .filter((m) => !/tools:node="remove"/.test(m[0]))
-  .map((m) => m[1])
+const declared = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+  .map(([tag]) => tag)
+  .filter((tag) => !tag.includes('tools:node="remove"'))
+  .map((tag) => /android:name="([^"]+)"/.exec(tag)[1])
   .sort();
 const expected = [...expectedPermissions].sort();
 if (declared.join() !== expected.join()) {

@@ -1,10 +1,16 @@
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { consoleLog } from './log';
 import { systemBackAction } from './platform/back_action';
+import { BarcodeScannerHost } from './scanner/barcode_scanner_view';
+import { CameraBarcodeScanner } from './scanner/camera_barcode_scanner';
 import { KaloraMarketWebView } from './screens/kalora_market_webview';
 import { darkTheme, lightTheme } from './theme';
 import { ThemeContext } from './theme_context';
+
+const scanner = new CameraBarcodeScanner();
+const dependencies = { scanner, log: consoleLog };
 
 /** The application shell: theme and the one home screen. */
 export function MyApp() {
@@ -12,7 +18,8 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <ThemeContext value={theme}>
-        <KaloraMarketWebView backAction={systemBackAction} />
+        <KaloraMarketWebView backAction={systemBackAction} dependencies={dependencies} />
+        <BarcodeScannerHost scanner={scanner} />
       </ThemeContext>
     </SafeAreaProvider>
   );

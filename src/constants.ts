@@ -22,12 +22,27 @@ export const SCAN_REQUEST = {
   scanMode: 1,
 } as const;
 
-export const SCANNER_TEXTS = {
+export const SCANNER = {
   torchOn: 'Feneri aç',
   torchOff: 'Feneri kapat',
   permissionNeeded:
     'Barkod okumak için kamera izni gerekiyor. İzni uygulama ayarlarından verebilirsiniz.',
   openSettings: 'Ayarları Aç',
+  // Scan mode 1: the linear product and logistics codes, no 2D codes.
+  barcodeTypes: [
+    'ean13',
+    'ean8',
+    'upc_a',
+    'upc_e',
+    'code128',
+    'code39',
+    'code93',
+    'itf14',
+    'codabar',
+  ],
+  lineHeight: 2,
+  lineWidthRatio: 0.8,
+  buttonColor: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
 export const BUTTON = {

@@ -1,7 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import type * as WebViewMock from '../__mocks__/react-native-webview';
+import { SCAN_CANCELLED } from '../src/constants';
+import type { DevLog } from '../src/log';
 import type { BackAction } from '../src/platform/back_action_types';
+import type { BarcodeScanner, ScanRequest } from '../src/scanner/barcode_scanner';
 
 /** The web views the app has mounted so far, oldest first. */
 export function webViews(): WebViewMock.MockWebView[] {
@@ -59,4 +62,31 @@ export class FakeBackAction implements BackAction {
       this.handlers.find((handler) => handler());
     });
   }
+}
+
+/** A developer log that keeps its records. */
+export class RecordingLog implements DevLog {
+  records: { message: string; name: string }[] = [];
+
+  log(message: string, name: string): void {
+    this.records.push({ message, name });
+  }
+}
+
+/** A scanner that answers each scan with the next scripted answer, or fails with an error. */
+export class FakeScanner implements BarcodeScanner {
+  requests: ScanRequest[] = [];
+
+  constructor(private readonly answers: (string | Error)[] = []) {}
+
+  async scan(request: ScanRequest): Promise<string> {
+    this.requests.push(request);
+    const answer = this.answers.shift() ?? SCAN_CANCELLED;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+export function fakeDependencies(answers: (string | Error)[] = []) {
+  return { scanner: new FakeScanner(answers), log: new RecordingLog() };
 }

@@ -2,7 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 import { Profiler, type ReactNode } from 'react';
 
-import { emitPageEvent, FakeBackAction, liveWebView, pageEvent, webViews } from '../../test/fakes';
+import {
+  emitPageEvent,
+  FakeBackAction,
+  fakeDependencies,
+  liveWebView,
+  pageEvent,
+  webViews,
+} from '../../test/fakes';
 import { find } from '../registry';
 import { KaloraMarketViewModel } from '../viewmodels/kalora_market_viewmodel';
 import { WebViewController } from '../web_view/web_view_controller';
@@ -11,7 +18,9 @@ import { KaloraMarketWebView } from './kalora_market_webview';
 const ORIGIN = 'https://shop.test';
 
 async function showScreen(backAction = new FakeBackAction()) {
-  const result = await render(<KaloraMarketWebView backAction={backAction} />);
+  const result = await render(
+    <KaloraMarketWebView backAction={backAction} dependencies={fakeDependencies()} />,
+  );
   return { backAction, ...result };
 }
 
@@ -55,7 +64,9 @@ describe('starting the shop screen', () => {
     const controller = viewModel.webViewController;
     const loads = jest.spyOn(controller, 'loadRequest');
 
-    await rerender(<KaloraMarketWebView backAction={backAction} />);
+    await rerender(
+      <KaloraMarketWebView backAction={backAction} dependencies={fakeDependencies()} />,
+    );
 
     expect(find(KaloraMarketViewModel)).toBe(viewModel);
     expect(viewModel.webViewController).toBe(controller);
@@ -126,7 +137,12 @@ describe('the loading indicator', () => {
         {children}
       </Profiler>
     );
-    await render(counted('screen', <KaloraMarketWebView backAction={new FakeBackAction()} />));
+    await render(
+      counted(
+        'screen',
+        <KaloraMarketWebView backAction={new FakeBackAction()} dependencies={fakeDependencies()} />,
+      ),
+    );
     const webViewRenders = liveWebView().renders;
     const screenRenders = renders.screen;
     const viewModel = find(KaloraMarketViewModel);

@@ -6,17 +6,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BackAction } from '../platform/back_action_types';
 import { register } from '../registry';
 import { ThemeContext } from '../theme_context';
-import { KaloraMarketViewModel } from '../viewmodels/kalora_market_viewmodel';
+import {
+  KaloraMarketViewModel,
+  type KaloraMarketDependencies,
+} from '../viewmodels/kalora_market_viewmodel';
 import { WebViewWidget } from '../web_view/web_view_controller';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 
 export interface KaloraMarketWebViewProps {
   backAction: BackAction;
+  dependencies: KaloraMarketDependencies;
 }
 
 /** The app's only screen: the shop's site, its loading indicator above it. */
-export function KaloraMarketWebView({ backAction }: KaloraMarketWebViewProps) {
-  const viewModel = register(KaloraMarketViewModel, () => new KaloraMarketViewModel());
+export function KaloraMarketWebView({ backAction, dependencies }: KaloraMarketWebViewProps) {
+  const viewModel = register(KaloraMarketViewModel, () => new KaloraMarketViewModel(dependencies));
 
   useEffect(
     () =>

@@ -40,12 +40,12 @@ describe('the web view controller', () => {
   it('loads an address again after other pages were shown', async () => {
     const controller = await mounted();
     await pageEvent('onLoadEnd', 'https://shop.test/');
-    controller.loadRequest('https://shop.test/p/1');
+    await act(async () => controller.loadRequest('https://shop.test/p/1'));
     const firstSource = liveWebView().props.source;
     await pageEvent('onLoadEnd', 'https://shop.test/urun/elma', true);
     await pageEvent('onLoadEnd', 'https://shop.test/kategori', true);
 
-    controller.loadRequest('https://shop.test/p/1');
+    await act(async () => controller.loadRequest('https://shop.test/p/1'));
 
     expect(liveWebView().props.source).toMatchObject({ uri: 'https://shop.test/p/1' });
     expect(liveWebView().props.source).not.toEqual(firstSource);
@@ -64,7 +64,7 @@ describe('the web view controller', () => {
 
   it('replaces a view whose renderer died and loads its last page there', async () => {
     const controller = await mounted();
-    controller.loadRequest('https://shop.test/');
+    await act(async () => controller.loadRequest('https://shop.test/'));
     await pageEvent('onLoadEnd', 'https://shop.test/urun/7', true);
     const dead = liveWebView();
 

@@ -1,0 +1,17 @@
+// Stands in for the native camera: records the props of the camera views the app shows.
+import { View } from 'react-native';
+import type { CameraViewProps } from 'expo-camera';
+
+// Kept on the global object: a test may be given another copy of this module.
+const store = globalThis as { mockCameraViews?: CameraViewProps[] };
+export const mockCameraViews: CameraViewProps[] = (store.mockCameraViews ??= []);
+
+export function CameraView(props: CameraViewProps) {
+  mockCameraViews.push(props);
+  return <View testID="camera" />;
+}
+
+export const Camera = {
+  requestCameraPermissionsAsync: jest.fn(),
+  getCameraPermissionsAsync: jest.fn(),
+};
