@@ -59,4 +59,5 @@ export const BUTTON = {
   captionPaddingVertical: 4,
   captionGap: 6,
   shadow: { color: 'rgba(0, 0, 0, 0.2)', spread: 2, blur: 5, offsetY: 3 },
+  rippleColor: 'rgba(255, 255, 255, 0.3)',
 } as const;

@@ -11,6 +11,7 @@ import {
   type KaloraMarketDependencies,
 } from '../viewmodels/kalora_market_viewmodel';
 import { WebViewWidget } from '../web_view/web_view_controller';
+import { DraggableBarcodeButton } from '../widgets/draggable_barcode_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 
 export interface KaloraMarketWebViewProps {
@@ -18,7 +19,7 @@ export interface KaloraMarketWebViewProps {
   dependencies: KaloraMarketDependencies;
 }
 
-/** The app's only screen: the shop's site, its loading indicator above it. */
+/** The app's only screen: the shop's site, its loading indicator and the scan button above it. */
 export function KaloraMarketWebView({ backAction, dependencies }: KaloraMarketWebViewProps) {
   const viewModel = register(KaloraMarketViewModel, () => new KaloraMarketViewModel(dependencies));
 
@@ -51,6 +52,7 @@ function _body(viewModel: KaloraMarketViewModel) {
       <View style={styles.centred} pointerEvents="box-none">
         <Observer>{() => (viewModel.isLoading ? <PrimaryLoadingIndicator /> : null)}</Observer>
       </View>
+      <DraggableBarcodeButton onTap={viewModel.scanBarcode} />
     </View>
   );
 }
