@@ -3,7 +3,10 @@ import { View } from 'react-native';
 import type { CameraViewProps } from 'expo-camera';
 
 // Kept on the global object: a test may be given another copy of this module.
-const store = globalThis as { mockCameraViews?: CameraViewProps[] };
+const store = globalThis as {
+  mockCameraViews?: CameraViewProps[];
+  mockCamera?: { requestCameraPermissionsAsync: jest.Mock; getCameraPermissionsAsync: jest.Mock };
+};
 export const mockCameraViews: CameraViewProps[] = (store.mockCameraViews ??= []);
 
 export function CameraView(props: CameraViewProps) {
@@ -11,7 +14,7 @@ export function CameraView(props: CameraViewProps) {
   return <View testID="camera" />;
 }
 
-export const Camera = {
+export const Camera = (store.mockCamera ??= {
   requestCameraPermissionsAsync: jest.fn(),
   getCameraPermissionsAsync: jest.fn(),
-};
+});

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { pageEvent } from '../test/fakes';
+import type * as CameraMock from '../__mocks__/expo-camera';
+import { liveWebView, pageEvent } from '../test/fakes';
 import { MyApp } from './app';
 import { lightTheme } from './theme';
 
@@ -13,5 +14,26 @@ describe('the application shell', () => {
     await pageEvent('onLoadStart', 'https://shop.test');
 
     expect(screen.getByRole('progressbar')).toHaveStyle({ borderColor: lightTheme.primary });
+  });
+});
+
+describe('a scan from the button to the product page', () => {
+  it('opens the product page for the code the camera reads', async () => {
+    const camera = jest.requireMock<typeof CameraMock>('expo-camera');
+    camera.Camera.requestCameraPermissionsAsync.mockResolvedValue({
+      granted: true,
+      canAskAgain: true,
+    });
+    await render(<MyApp />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ürün Okut' }));
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+    const cameraView = camera.mockCameraViews[camera.mockCameraViews.length - 1];
+    await act(async () => cameraView.onBarcodeScanned?.({ data: '8690504000013' } as never));
+
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(liveWebView().props.source).toMatchObject({
+      uri: 'https://shop.test/RedirectToProductByGtin/8690504000013',
+    });
   });
 });

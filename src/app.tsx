@@ -6,8 +6,7 @@ import { systemBackAction } from './platform/back_action';
 import { BarcodeScannerHost } from './scanner/barcode_scanner_view';
 import { CameraBarcodeScanner } from './scanner/camera_barcode_scanner';
 import { KaloraMarketWebView } from './screens/kalora_market_webview';
-import { darkTheme, lightTheme } from './theme';
-import { ThemeContext } from './theme_context';
+import { darkTheme, lightTheme, ThemeContext } from './theme';
 
 const scanner = new CameraBarcodeScanner();
 const dependencies = { scanner, log: consoleLog };

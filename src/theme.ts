@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 import scheme from './theme_scheme.json';
 
 /** The colour roles the app uses, from its seed-generated Material 3 scheme (light, tonal spot). */
@@ -7,3 +9,5 @@ export const lightTheme: AppTheme = scheme;
 
 // The shop's look does not change with the system's dark mode.
 export const darkTheme: AppTheme = lightTheme;
+
+export const ThemeContext = createContext(lightTheme);

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BackAction } from '../platform/back_action_types';
 import { register } from '../registry';
-import { ThemeContext } from '../theme_context';
+import { ThemeContext } from '../theme';
 import {
   KaloraMarketViewModel,
   type KaloraMarketDependencies,

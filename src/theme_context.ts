@@ -1,5 +1,0 @@
-import { createContext } from 'react';
-
-import { lightTheme } from './theme';
-
-export const ThemeContext = createContext(lightTheme);
