@@ -18,7 +18,8 @@ describe('the application shell', () => {
 });
 
 describe('a scan from the button to the product page', () => {
-  it('opens the product page for the code the camera reads', async () => {
+  it('opens the product page for the code the camera reads and logs it', async () => {
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
     const camera = jest.requireMock<typeof CameraMock>('expo-camera');
     camera.Camera.requestCameraPermissionsAsync.mockResolvedValue({
       granted: true,
@@ -35,5 +36,6 @@ describe('a scan from the button to the product page', () => {
     expect(liveWebView().props.source).toMatchObject({
       uri: 'https://shop.test/RedirectToProductByGtin/8690504000013',
     });
+    expect(consoleLog).toHaveBeenCalledWith('[BarkodTarayıcı] Okunan Barkod: 8690504000013');
   });
 });
