@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,5 +13,10 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
     settings: { componentWrapperFunctions: ['observer'] },
+  },
+  {
+    // The demo, browser tests and benchmarks run in Node.
+    files: ['demo/**', 'e2e/**', 'scripts/**'],
+    languageOptions: { globals: globals.node },
   },
 ]);

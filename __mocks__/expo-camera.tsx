@@ -1,4 +1,5 @@
 // Stands in for the native camera: records the props of the camera views the app shows.
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { CameraViewProps } from 'expo-camera';
 
@@ -11,6 +12,9 @@ export const mockCameraViews: CameraViewProps[] = (store.mockCameraViews ??= [])
 
 export function CameraView(props: CameraViewProps) {
   mockCameraViews.push(props);
+  // A camera reports ready once, when it first shows a picture.
+  const onReady = useRef(props.onCameraReady);
+  useEffect(() => onReady.current?.(), []);
   return <View testID="camera" />;
 }
 

@@ -1,5 +1,6 @@
 import { CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,7 +34,9 @@ export const BarcodeScannerHost = observer(function BarcodeScannerHost({
           </View>
         )}
         <SafeAreaView style={styles.controls} edges={['bottom', 'left', 'right']}>
-          {session.phase === 'scanning' && session.request.showFlashToggle ? (
+          {session.phase === 'scanning' &&
+          session.request.showFlashToggle &&
+          session.torchAvailable ? (
             <ScannerButton
               label={session.torchOn ? SCANNER.torchOff : SCANNER.torchOn}
               onPress={scanner.toggleTorch}
@@ -53,16 +56,20 @@ function CameraLayer({
   session: ScanSession;
   scanner: CameraBarcodeScanner;
 }) {
+  const cameraBox = useRef<View>(null);
   return (
     <>
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        enableTorch={session.torchOn}
-        barcodeScannerSettings={{ barcodeTypes: [...SCANNER.barcodeTypes] }}
-        onBarcodeScanned={({ data }) => scanner.answer(data)}
-        onMountError={({ message }) => scanner.fail(new Error(message))}
-      />
+      <View ref={cameraBox} style={StyleSheet.absoluteFill}>
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          enableTorch={session.torchOn}
+          barcodeScannerSettings={{ barcodeTypes: [...SCANNER.barcodeTypes] }}
+          onBarcodeScanned={({ data }) => scanner.answer(data)}
+          onCameraReady={() => scanner.cameraReady(cameraBox.current)}
+          onMountError={({ message }) => scanner.fail(new Error(message))}
+        />
+      </View>
       <View style={styles.lineArea} pointerEvents="none">
         <View style={[styles.line, { backgroundColor: session.request.lineColor }]} />
       </View>

@@ -12,18 +12,19 @@ const cameraViews = jest.requireMock<typeof CameraMock>('expo-camera').mockCamer
 
 const GRANTED = { granted: true, canAskAgain: true };
 
-function device(permission: CameraPermission = GRANTED): jest.Mocked<ScannerDevice> {
+function device(permission: CameraPermission = GRANTED, torch = true): jest.Mocked<ScannerDevice> {
   return {
     requestPermission: jest.fn(async () => permission),
     getPermission: jest.fn(async () => permission),
     openSettings: jest.fn(async () => {}),
     confirmRead: jest.fn(),
+    hasTorch: jest.fn(async (_cameraBox: unknown) => torch),
   };
 }
 
 /** Opens a scan with the scanner's view on screen and lets the permission answer arrive. */
-async function openScan(permission?: CameraPermission) {
-  const fakeDevice = device(permission);
+async function openScan(permission?: CameraPermission, torch?: boolean) {
+  const fakeDevice = device(permission, torch);
   const scanner = new CameraBarcodeScanner(fakeDevice);
   await render(<BarcodeScannerHost scanner={scanner} />);
   const outcome = jest.fn();
@@ -101,6 +102,15 @@ describe('the camera barcode scanner', () => {
     expect(lastCamera().enableTorch).toBe(true);
     await fireEvent.press(screen.getByText('Feneri kapat'));
     expect(lastCamera().enableTorch).toBe(false);
+  });
+
+  it('offers no torch when the camera has none', async () => {
+    const { scanner } = await openScan(GRANTED, false);
+
+    expect(screen.queryByText('Feneri aç')).toBeNull();
+    await act(async () => scanner.toggleTorch());
+    expect(lastCamera().enableTorch).toBe(false);
+    expect(screen.getByRole('button', { name: 'İptal' })).toBeOnTheScreen();
   });
 
   it('opens no second camera view on a fast second tap', async () => {

@@ -1,10 +1,9 @@
-import { Camera } from 'expo-camera';
-import * as Haptics from 'expo-haptics';
 import { action, observable, runInAction } from 'mobx';
-import { AppState, Linking } from 'react-native';
+import { AppState } from 'react-native';
 
 import { SCAN_CANCELLED } from '../constants';
 import type { BarcodeScanner, ScanRequest } from './barcode_scanner';
+import { cameraDevice } from './camera_device';
 
 export interface CameraPermission {
   granted: boolean;
@@ -17,14 +16,9 @@ export interface ScannerDevice {
   getPermission(): Promise<CameraPermission>;
   openSettings(): Promise<void>;
   confirmRead(): void;
+  /** Whether the camera shown in `cameraBox`, once it runs, has a torch. */
+  hasTorch(cameraBox: unknown): Promise<boolean>;
 }
-
-export const cameraDevice: ScannerDevice = {
-  requestPermission: () => Camera.requestCameraPermissionsAsync(),
-  getPermission: () => Camera.getCameraPermissionsAsync(),
-  openSettings: () => Linking.openSettings(),
-  confirmRead: () => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {}),
-};
 
 /** Where an open scan is: waiting for the permission, refused for good, or showing the camera. */
 export type ScanPhase = 'asking' | 'refused' | 'scanning';
@@ -33,6 +27,7 @@ export interface ScanSession {
   readonly request: ScanRequest;
   readonly phase: ScanPhase;
   readonly torchOn: boolean;
+  readonly torchAvailable: boolean;
 }
 
 export class CameraPermissionError extends Error {
@@ -45,6 +40,7 @@ export class CameraPermissionError extends Error {
 interface OpenScan extends ScanSession {
   phase: ScanPhase;
   torchOn: boolean;
+  torchAvailable: boolean;
   resolve(code: string): void;
   reject(error: Error): void;
 }
@@ -68,7 +64,7 @@ export class CameraBarcodeScanner implements BarcodeScanner {
     if (this.open.get()) return Promise.reject(new Error('A scan is already open'));
     return new Promise<string>((resolve, reject) => {
       const scan = observable<OpenScan>(
-        { request, phase: 'asking', torchOn: false, resolve, reject },
+        { request, phase: 'asking', torchOn: false, torchAvailable: false, resolve, reject },
         { request: false, resolve: false, reject: false },
       );
       runInAction(() => this.open.set(scan));
@@ -102,9 +98,20 @@ export class CameraBarcodeScanner implements BarcodeScanner {
     if (scan) this.close(scan, () => scan.reject(asError(error)));
   };
 
+  /** The camera in `cameraBox` runs: offer its torch if it has one. */
+  cameraReady = (cameraBox: unknown): void => {
+    const scan = this.open.get();
+    if (scan?.phase !== 'scanning') return;
+    void this.device.hasTorch(cameraBox).then(
+      action((available) => {
+        if (this.open.get() === scan) scan.torchAvailable = available;
+      }),
+    );
+  };
+
   toggleTorch = action(() => {
     const scan = this.open.get();
-    if (scan?.phase === 'scanning') scan.torchOn = !scan.torchOn;
+    if (scan?.phase === 'scanning' && scan.torchAvailable) scan.torchOn = !scan.torchOn;
   });
 
   /** Sends the user to the app's settings; the camera opens if the permission is given there. */

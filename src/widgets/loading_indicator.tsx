@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { LOADING_INDICATOR } from '../constants';
 
@@ -15,7 +15,8 @@ export function LoadingIndicator({ color }: { color: string }) {
         toValue: 1,
         duration: LOADING_INDICATOR.turnMillis,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // The browser preview has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     spin.start();
