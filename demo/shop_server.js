@@ -2,7 +2,9 @@
 
 // A small stand-in for the shop's web site, so the app can be run and tested offline.
 
+const fs = require('node:fs');
 const http = require('node:http');
+const path = require('node:path');
 
 // Computes the EAN-13 check digit for the first 12 digits.
 function ean13CheckDigit(first12) {
@@ -333,6 +335,45 @@ function outsideHandler(req, res) {
   notFound(res);
 }
 
+// The app's preview lives under this path, so it shares the shop's origin and sees into its frame.
+const PREVIEW_PATH = '/app/';
+// Where an exported web build keeps its scripts and assets; the shop has no pages there.
+const PREVIEW_FILES = /^\/(_expo|assets)\//;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+function sendFile(res, file) {
+  fs.readFile(file, (err, body) => {
+    if (err) return notFound(res);
+    const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.end(body);
+  });
+}
+
+// Serves the exported preview from `previewDir` and hands every other request to the shop.
+function withPreview(shopHandler, previewDir) {
+  return (req, res) => {
+    const urlPath = req.url.split('?')[0];
+    if (urlPath + '/' === PREVIEW_PATH) return redirect(res, PREVIEW_PATH);
+    if (urlPath === PREVIEW_PATH) return sendFile(res, path.join(previewDir, 'index.html'));
+    if (!PREVIEW_FILES.test(urlPath)) return shopHandler(req, res);
+    const relative = safeDecode(urlPath).slice(1);
+    const file = path.resolve(previewDir, relative);
+    // Only files inside the build: no "..", no absolute paths smuggled in through escapes.
+    if (!file.startsWith(path.resolve(previewDir) + path.sep)) return notFound(res);
+    sendFile(res, file);
+  };
+}
+
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -352,14 +393,19 @@ function closeServer(server) {
   });
 }
 
-async function startShop({ port = 0, host = '127.0.0.1', outsidePort = 0 } = {}) {
+/**
+ * Starts the shop on `host:port` and a site outside it on `localhost`. With `previewDir`, the
+ * directory of the app's exported web build, the app is served under /app/ as well.
+ */
+async function startShop({ port = 0, host = '127.0.0.1', outsidePort = 0, previewDir } = {}) {
   const timers = new Set();
   const outside = http.createServer(outsideHandler);
   const actualOutsidePort = await listen(outside, outsidePort, host);
   // "localhost" is a different host name than the shop's, so the app treats it as off-site.
   const outsideOrigin = `http://localhost:${actualOutsidePort}`;
 
-  const shop = http.createServer(createShopHandler({ outsideOrigin, timers }));
+  const shopHandler = createShopHandler({ outsideOrigin, timers });
+  const shop = http.createServer(previewDir ? withPreview(shopHandler, previewDir) : shopHandler);
   let actualPort;
   try {
     actualPort = await listen(shop, port, host);
@@ -368,9 +414,11 @@ async function startShop({ port = 0, host = '127.0.0.1', outsidePort = 0 } = {})
     throw err;
   }
 
+  const origin = `http://${host}:${actualPort}`;
   return {
-    origin: `http://${host}:${actualPort}`,
+    origin,
     outsideOrigin,
+    previewUrl: origin + PREVIEW_PATH,
     close() {
       timers.forEach(clearTimeout);
       timers.clear();
