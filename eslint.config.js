@@ -15,8 +15,9 @@ module.exports = defineConfig([
     settings: { componentWrapperFunctions: ['observer'] },
   },
   {
-    // The demo, browser tests and benchmarks run in Node.
+    // The demo, browser tests and benchmarks run in Node, which reads its environment when run.
     files: ['demo/**', 'e2e/**', 'scripts/**'],
     languageOptions: { globals: globals.node },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

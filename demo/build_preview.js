@@ -4,6 +4,7 @@
 
 const { spawn } = require('node:child_process');
 const path = require('node:path');
+const { startShop } = require('./shop_server');
 
 const ROOT = path.join(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli');
@@ -35,4 +36,16 @@ function buildPreview({ shopOrigin, outDir, minify = true, quiet = false }) {
   return { done, stop: () => child.exitCode === null && child.kill('SIGTERM') };
 }
 
-module.exports = { buildPreview, ROOT };
+/** Starts the demo shop on a free port with the preview built for it into `outDir`. */
+async function startPreviewShop({ outDir, minify = true }) {
+  const shop = await startShop({ previewDir: outDir });
+  try {
+    await buildPreview({ shopOrigin: shop.origin, outDir, minify, quiet: true }).done;
+  } catch (err) {
+    await shop.close();
+    throw err;
+  }
+  return shop;
+}
+
+module.exports = { buildPreview, startPreviewShop, ROOT };
