@@ -71,7 +71,16 @@ describe('the scanner with a camera that sees no barcode', () => {
     await expect(scanner(app).getByText('Feneri aç').count()).resolves.toBe(0);
   });
 
-  it('leaves the page as it was on "İptal"', async () => {
+  it.each([
+    ['"İptal"', (app: AppPage) => scanner(app).getByRole('button', { name: 'İptal' }).tap()],
+    [
+      'the back action',
+      async ({ page }: AppPage) => {
+        await page.getByRole('dialog').waitFor();
+        await pressBack(page);
+      },
+    ],
+  ])('leaves the page as it was on %s', async (_name, cancel) => {
     app = await openApp(browser);
     const { page, shop } = app;
     await shop.locator('#kampanyalar-link').click();
@@ -80,7 +89,7 @@ describe('the scanner with a camera that sees no barcode', () => {
     page.on('request', (request) => request.isNavigationRequest() && pageLoads.push(request.url()));
 
     await scanButton(page).tap();
-    await scanner(app).getByRole('button', { name: 'İptal' }).tap();
+    await cancel(app);
 
     await scanner(app).waitFor({ state: 'detached' });
     expect(await shopPath(page)).toBe('/kampanyalar/1');
