@@ -11,7 +11,7 @@ const PREVIEW_DIR = path.join(ROOT, 'dist', 'demo');
 async function main() {
   // The port must be known before the build, which bakes the shop's address into the app.
   const shop = await startShop({ port: Number(process.env.PORT || 0), previewDir: PREVIEW_DIR });
-  const build = buildPreview({ shopOrigin: shop.origin, outDir: PREVIEW_DIR, quiet: true });
+  const build = buildPreview({ shopOrigin: shop.origin, outDir: PREVIEW_DIR });
 
   let stopping = false;
   const stop = () => {

@@ -4,18 +4,16 @@
 // start-up, scan, renders and long tasks during a drag, and the heap over many scans. It sets no
 // targets; it fails only when a figure cannot be measured.
 
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { writeBarcodeVideo } = require('../demo/barcode_video');
-const { ROOT, startPreviewShop } = require('../demo/build_preview');
+const { expoExport, ROOT, startPreviewShop } = require('../demo/build_preview');
 const { launchBrowser, openPhonePage } = require('../demo/phone_browser');
 const { PRODUCTS } = require('../demo/shop_server');
 
-const EXPO_CLI = require.resolve('expo/bin/cli');
 const ANDROID_DIR = path.join(ROOT, 'dist', 'bench-android');
 const ANDROID_JS = path.join('_expo', 'static', 'js', 'android');
 const PREVIEW_DIR = path.join(ROOT, 'dist', 'bench');
@@ -54,19 +52,7 @@ const spread = (values) =>
 
 /** Exports the Android bundle as a release would and returns the Hermes bytecode's size. */
 async function androidBundleSize() {
-  const child = spawn(
-    process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', ANDROID_DIR],
-    { cwd: ROOT, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const code = await new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', resolve);
-  });
-  if (code !== 0) throw new Error(`${output}The Android export failed (${code})`);
+  await expoExport({ platform: 'android', outDir: ANDROID_DIR }).done;
   const dir = path.join(ANDROID_DIR, ANDROID_JS);
   const bundles = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
   if (bundles.length !== 1) throw new Error(`Expected one .hbc in ${dir}, found ${bundles}`);
