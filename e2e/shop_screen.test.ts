@@ -85,7 +85,7 @@ describe('the shop in the app', () => {
     expect(page.url()).toBe(preview.url);
   });
 
-  it('opens a site outside the shop inside the app, not in another tab', async () => {
+  it('opens a site outside the shop inside the app, and goes back from it', async () => {
     app = await openApp(browser);
     const { page, shop } = app;
 
@@ -94,5 +94,15 @@ describe('the shop in the app', () => {
     await shop.locator('#disari-baslik').waitFor();
     expect(page.context().pages()).toHaveLength(1);
     await expect(scanButton(page).isVisible()).resolves.toBe(true);
+
+    // The other site's page keeps its keys to itself; a click on the caption takes the focus back.
+    await page.getByText('Ürün Okut', { exact: true }).click();
+    await pressBack(page);
+    await shop.locator('#kategoriler').waitFor();
+    expect(await shopPath(page)).toBe('/');
+    // Back on the first page, so the next back action closes the app.
+    await shop.locator('h1').click();
+    await pressBack(page);
+    await page.locator('iframe').waitFor({ state: 'detached' });
   });
 });
