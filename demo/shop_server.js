@@ -361,15 +361,15 @@ function sendFile(res, file) {
 
 // Serves the exported preview from `previewDir` and hands every other request to the shop.
 function withPreview(shopHandler, previewDir) {
+  const root = path.resolve(previewDir);
   return (req, res) => {
     const urlPath = req.url.split('?')[0];
     if (urlPath + '/' === PREVIEW_PATH) return redirect(res, PREVIEW_PATH);
-    if (urlPath === PREVIEW_PATH) return sendFile(res, path.join(previewDir, 'index.html'));
+    if (urlPath === PREVIEW_PATH) return sendFile(res, path.join(root, 'index.html'));
     if (!PREVIEW_FILES.test(urlPath)) return shopHandler(req, res);
-    const relative = safeDecode(urlPath).slice(1);
-    const file = path.resolve(previewDir, relative);
+    const file = path.resolve(root, safeDecode(urlPath).slice(1));
     // Only files inside the build: no "..", no absolute paths smuggled in through escapes.
-    if (!file.startsWith(path.resolve(previewDir) + path.sep)) return notFound(res);
+    if (!file.startsWith(root + path.sep)) return notFound(res);
     sendFile(res, file);
   };
 }

@@ -17,23 +17,12 @@ export interface PreviewRun {
 
 export const PREVIEW_RUN_VARIABLE = 'KALORA_E2E_PREVIEW';
 
-function previewRun(): PreviewRun {
+/** The demo shop and preview the global setup started for this run. */
+export function preview(): PreviewRun {
   const run = process.env[PREVIEW_RUN_VARIABLE];
   if (!run) throw new Error('No preview is running: start the browser tests with npm run test:e2e');
   return JSON.parse(run);
 }
-
-export const preview = {
-  get shopOrigin() {
-    return previewRun().shopOrigin;
-  },
-  get url() {
-    return previewRun().url;
-  },
-  get cameraVideo() {
-    return previewRun().cameraVideo;
-  },
-};
 
 export interface AppPage {
   page: Page;
@@ -53,7 +42,7 @@ export async function openApp(
   const page = await openPhonePage(browser);
   const cdp = await page.context().newCDPSession(page);
   await beforeStart?.(cdp);
-  await page.goto(preview.url);
+  await page.goto(preview().url);
   const shop = page.frameLocator('iframe[title="Kalora Market"]');
   await shop.locator('#kategoriler').waitFor();
   await page.getByRole('progressbar').waitFor({ state: 'detached' });

@@ -19,7 +19,7 @@ const scanner = (app: AppPage) => app.page.getByTestId('scanner');
 describe('scanning a product with the camera that films its barcode', () => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launchBrowser({ cameraVideo: preview.cameraVideo });
+    browser = await launchBrowser({ cameraVideo: preview().cameraVideo });
   });
   afterAll(() => browser.close());
 
@@ -39,7 +39,7 @@ describe('scanning a product with the camera that films its barcode', () => {
       `/RedirectToProductByGtin/${FILMED_PRODUCT.gtin}`,
     );
     // The decoder and everything else came from the shop's origin, not from a CDN.
-    expect(requests.filter((r) => !r.url().startsWith(preview.shopOrigin))).toEqual([]);
+    expect(requests.filter((r) => !r.url().startsWith(preview().shopOrigin))).toEqual([]);
     expect(requests.some((r) => r.url().endsWith('.wasm'))).toBe(true);
 
     await pressBack(page);

@@ -82,7 +82,7 @@ describe('the shop in the app', () => {
     await page.locator('iframe').waitFor({ state: 'detached' });
     await expect(page.locator('#root').innerText()).resolves.toBe('');
     // The tab itself stays on the app: closing is not a step back out of it.
-    expect(page.url()).toBe(preview.url);
+    expect(page.url()).toBe(preview().url);
   });
 
   it('opens a site outside the shop inside the app, and goes back from it', async () => {
