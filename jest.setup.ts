@@ -1,9 +1,19 @@
+import { resetAndroidWebViews } from './test/android_web_view';
 import { resetRegistry } from './src/registry';
-import { webViews } from './test/fakes';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// react-native-webview's own JS runs; only its native view and module are doubled.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./test/android_web_view').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./test/android_web_view').nativeModule,
 );
 
 jest.mock('expo-constants', () => ({
@@ -13,5 +23,5 @@ jest.mock('expo-constants', () => ({
 
 beforeEach(() => {
   resetRegistry();
-  webViews().length = 0;
+  resetAndroidWebViews();
 });

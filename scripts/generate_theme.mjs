@@ -8,7 +8,9 @@ import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-util
 import settings from '../src/build_settings.js';
 
 const scheme = new SchemeTonalSpot(Hct.fromInt(settings.SEED_COLOR), false, 0);
-const colors = { primary: hexFromArgb(scheme.primary), surface: hexFromArgb(scheme.surface) };
+const colors = Object.fromEntries(
+  settings.THEME_ROLES.map((role) => [role, hexFromArgb(scheme[role])]),
+);
 
 const file = new URL('../src/theme_scheme.json', import.meta.url);
 writeFileSync(file, `${JSON.stringify(colors, null, 2)}\n`);

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import type * as CameraMock from '../__mocks__/expo-camera';
-import { liveWebView, pageEvent } from '../test/fakes';
+import { liveWebView } from '../test/android_web_view';
 import { MyApp } from './app';
 import { lightTheme } from './theme';
 
 describe('the application shell', () => {
   it.each(['light', 'dark'] as const)('shows the light scheme in %s mode', async (mode) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(mode);
+    // The start page is loading from the first frame.
     await render(<MyApp />);
-
-    await pageEvent('onLoadStart', 'https://shop.test');
 
     expect(screen.getByRole('progressbar')).toHaveStyle({ borderColor: lightTheme.primary });
   });
@@ -33,7 +32,7 @@ describe('a scan from the button to the product page', () => {
     await act(async () => cameraView.onBarcodeScanned?.({ data: '8690504000013' } as never));
 
     expect(screen.queryByTestId('camera')).toBeNull();
-    expect(liveWebView().props.source).toMatchObject({
+    expect(liveWebView().props.newSource).toMatchObject({
       uri: 'https://shop.test/RedirectToProductByGtin/8690504000013',
     });
     expect(consoleLog).toHaveBeenCalledWith('[BarkodTarayıcı] Okunan Barkod: 8690504000013');

@@ -6,6 +6,8 @@ const APP_TITLE = 'Kalora Market WebView';
 const DEFAULT_SHOP_ORIGIN = 'https://www.kaloramarket.com';
 // Material 3 tonal-spot seed (deep purple) of the app's colour scheme.
 const SEED_COLOR = 0xff673ab7;
+// The colour roles of that scheme that the app draws with.
+const THEME_ROLES = ['primary', 'onPrimary', 'surface', 'onSurface'];
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // Deliberately not `URL`: Hermes' URL is partial.
@@ -45,4 +47,4 @@ function parseShopOrigin(value) {
   return value;
 }
 
-module.exports = { APP_TITLE, DEFAULT_SHOP_ORIGIN, SEED_COLOR, parseShopOrigin };
+module.exports = { APP_TITLE, DEFAULT_SHOP_ORIGIN, SEED_COLOR, THEME_ROLES, parseShopOrigin };

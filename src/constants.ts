@@ -9,6 +9,28 @@ export const LOADING_INDICATOR = {
   label: 'Sayfa yükleniyor',
 } as const;
 
+export const PAGE_ERROR = {
+  title: 'Sayfa açılamadı',
+  message: 'İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  retry: 'Tekrar dene',
+} as const;
+
+// Schemes the web view shows itself; a link of any other scheme opens the phone's app for it.
+export const IN_VIEW_SCHEMES: readonly string[] = [
+  'http',
+  'https',
+  'about',
+  'data',
+  'blob',
+  'javascript',
+];
+
+export const LINK_LOG_NAME = 'Bağlantı';
+export const LINK_ERROR_MESSAGE = 'Bağlantıyı açacak uygulama yok: ';
+
+// A page whose renderer keeps dying is shown again at most this often, then an error instead.
+export const RENDERER_RESTARTS = { max: 2, withinMillis: 60_000 } as const;
+
 export const SCAN_LOG_NAME = 'BarkodTarayıcı';
 export const SCAN_READ_MESSAGE = 'Okunan Barkod: ';
 export const SCAN_ERROR_MESSAGE = 'Barkod okuma hatası: ';

@@ -1,44 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import type * as WebViewMock from '../__mocks__/react-native-webview';
 import { SCAN_CANCELLED } from '../src/constants';
 import type { DevLog } from '../src/log';
 import type { BackAction } from '../src/platform/back_action_types';
+import { systemLinkOpener } from '../src/platform/link_opener';
 import type { BarcodeScanner, ScanRequest } from '../src/scanner/barcode_scanner';
-
-/** The web views the app has mounted so far, oldest first. */
-export function webViews(): WebViewMock.MockWebView[] {
-  return jest.requireMock<typeof WebViewMock>('react-native-webview').mockWebViews;
-}
-
-export function liveWebView(): WebViewMock.MockWebView {
-  const live = webViews().filter((view) => view.mounted);
-  if (live.length !== 1) throw new Error(`expected one mounted web view, found ${live.length}`);
-  return live[0];
-}
-
-/**
- * Reports a page event as the component does: its own callback, then the navigation state
- * with the history the page has. Call `pageEvent` from a test, `emitPageEvent` inside one.
- */
-export function emitPageEvent(
-  name: 'onLoadStart' | 'onLoadEnd',
-  url: string,
-  canGoBack = false,
-): void {
-  const nativeEvent = { url, canGoBack, loading: name === 'onLoadStart' };
-  const { props } = liveWebView();
-  props[name]?.({ nativeEvent } as never);
-  props.onNavigationStateChange?.(nativeEvent as never);
-}
-
-export async function pageEvent(
-  name: 'onLoadStart' | 'onLoadEnd',
-  url: string,
-  canGoBack = false,
-): Promise<void> {
-  await act(async () => emitPageEvent(name, url, canGoBack));
-}
 
 /** A back action that the test presses; records whether the app asked to close. */
 export class FakeBackAction implements BackAction {
@@ -87,6 +53,7 @@ export class FakeScanner implements BarcodeScanner {
   }
 }
 
+/** The view model's dependencies; links go to React Native's own double of `Linking`. */
 export function fakeDependencies(answers: (string | Error)[] = []) {
-  return { scanner: new FakeScanner(answers), log: new RecordingLog() };
+  return { scanner: new FakeScanner(answers), log: new RecordingLog(), links: systemLinkOpener };
 }

@@ -13,13 +13,17 @@ import {
 import { WebViewWidget } from '../web_view/web_view_controller';
 import { DraggableBarcodeButton } from '../widgets/draggable_barcode_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { PageError } from '../widgets/page_error';
 
 export interface KaloraMarketWebViewProps {
   backAction: BackAction;
   dependencies: KaloraMarketDependencies;
 }
 
-/** The app's only screen: the shop's site, its loading indicator and the scan button above it. */
+/**
+ * The app's only screen: the shop's site, the error state of a page that could not load, the
+ * loading indicator, and the scan button above them all.
+ */
 export function KaloraMarketWebView({ backAction, dependencies }: KaloraMarketWebViewProps) {
   const viewModel = register(KaloraMarketViewModel, () => new KaloraMarketViewModel(dependencies));
 
@@ -49,6 +53,9 @@ function _body(viewModel: KaloraMarketViewModel) {
   return (
     <View style={styles.fill}>
       <Observer>{() => <WebViewWidget controller={viewModel.webViewController} />}</Observer>
+      <Observer>
+        {() => (viewModel.failedUrl === undefined ? null : <PageError onRetry={viewModel.retry} />)}
+      </Observer>
       <View style={styles.centred} pointerEvents="box-none">
         <Observer>{() => (viewModel.isLoading ? <PrimaryLoadingIndicator /> : null)}</Observer>
       </View>

@@ -2,6 +2,8 @@ import { action, observable } from 'mobx';
 
 import { shopOrigin } from '../config';
 import {
+  LINK_ERROR_MESSAGE,
+  LINK_LOG_NAME,
   PRODUCT_PATH,
   SCAN_CANCELLED,
   SCAN_ERROR_MESSAGE,
@@ -10,9 +12,12 @@ import {
   SCAN_REQUEST,
 } from '../constants';
 import { type DevLog } from '../log';
+import type { LinkOpener } from '../platform/link_opener';
 import type { Initialisable } from '../registry';
 import type { BarcodeScanner } from '../scanner/barcode_scanner';
 import { WebViewController } from '../web_view/web_view_controller';
+import type { NavigationDecision } from '../web_view/web_view_types';
+import { appLinkSteps, type LinkStep } from './app_links';
 
 const ABSOLUTE_ADDRESS = /^[a-z][a-z\d+.-]*:\/\/[^/?#\s]+/i;
 
@@ -26,14 +31,19 @@ export function productAddress(origin: string, code: string): string {
 export interface KaloraMarketDependencies {
   scanner: BarcodeScanner;
   log: DevLog;
+  links: LinkOpener;
 }
 
-/** Owns the embedded browser that shows the shop, its loading flag and the back and scan actions. */
+/**
+ * Owns the embedded browser that shows the shop, its loading flag, the address that failed to
+ * load, and the back, retry and scan actions.
+ */
 export class KaloraMarketViewModel implements Initialisable {
   private readonly controller = observable.box<WebViewController | undefined>(undefined, {
     deep: false,
   });
   private readonly loading = observable.box(false);
+  private readonly failed = observable.box<string | undefined>(undefined);
 
   constructor(private readonly dependencies: KaloraMarketDependencies) {}
 
@@ -47,6 +57,11 @@ export class KaloraMarketViewModel implements Initialisable {
     return this.loading.get();
   }
 
+  /** The address of a page that could not be loaded, until a page has loaded. */
+  get failedUrl(): string | undefined {
+    return this.failed.get();
+  }
+
   onInit(): void {
     this.initWebView();
   }
@@ -56,8 +71,15 @@ export class KaloraMarketViewModel implements Initialisable {
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationDelegate({
       onPageStarted: action(() => this.loading.set(true)),
-      onPageFinished: action(() => this.loading.set(false)),
-      onNavigationRequest: () => 'navigate',
+      onPageFinished: action(() => {
+        this.loading.set(false);
+        this.failed.set(undefined);
+      }),
+      onPageFailed: action((url: string) => {
+        this.loading.set(false);
+        this.failed.set(url);
+      }),
+      onNavigationRequest: ({ url }) => this.decideNavigation(url),
     });
     controller.loadRequest(shopOrigin);
     this.controller.set(controller);
@@ -66,6 +88,32 @@ export class KaloraMarketViewModel implements Initialisable {
   navigateToUrl(address: string): void {
     if (!ABSOLUTE_ADDRESS.test(address)) throw new Error(`Not an absolute address: ${address}`);
     this.webViewController.loadRequest(address);
+  }
+
+  /** Loads the page that failed once more. */
+  retry = (): void => {
+    const url = this.failedUrl;
+    if (url !== undefined) this.navigateToUrl(url);
+  };
+
+  /** Every address opens in the view, but those of schemes it cannot show, which go to an app. */
+  private decideNavigation(url: string): NavigationDecision {
+    const steps = appLinkSteps(url);
+    if (steps === undefined) return 'navigate';
+    void this.followOutside(url, steps);
+    return 'prevent';
+  }
+
+  private async followOutside(url: string, steps: LinkStep[]): Promise<void> {
+    for (const step of steps) {
+      if ('load' in step) return this.navigateToUrl(step.load);
+      try {
+        return await this.dependencies.links.open(step.open);
+      } catch {
+        // No app took it: the next way, if there is one.
+      }
+    }
+    this.dependencies.log.log(LINK_ERROR_MESSAGE + url, LINK_LOG_NAME);
   }
 
   handleBackPressed = async (): Promise<boolean> => {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import * as ReactNative from 'react-native';
 
-import { FakeBackAction, fakeDependencies, liveWebView, pageEvent } from '../../test/fakes';
+import { liveWebView } from '../../test/android_web_view';
+import { FakeBackAction, fakeDependencies } from '../../test/fakes';
 import { BarcodeButtonController } from '../controllers/barcode_button_controller';
 import { find } from '../registry';
 import { KaloraMarketWebView } from '../screens/kalora_market_webview';
@@ -151,7 +152,7 @@ describe('dragging on the shop screen', () => {
         <KaloraMarketWebView backAction={new FakeBackAction()} dependencies={fakeDependencies()} />
       </Profiler>,
     );
-    await pageEvent('onLoadStart', 'https://shop.test');
+    // The start page is still loading: the indicator is up.
     const before = {
       commits,
       webView: liveWebView().renders,
