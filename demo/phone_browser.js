@@ -43,7 +43,11 @@ function launchBrowser({ cameraVideo } = {}) {
   });
 }
 
-/** A new phone-sized page with touch, in a context of its own. */
+/**
+ * A new phone-sized page with touch, in a context of its own.
+ * @param {import('playwright-core').Browser} browser
+ * @returns {Promise<import('playwright-core').Page>}
+ */
 async function openPhonePage(browser) {
   const context = await browser.newContext(PHONE);
   return context.newPage();

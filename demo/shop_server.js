@@ -148,6 +148,8 @@ function homePage(outsideOrigin) {
   <li><a id="kampanyalar-link" href="/kampanyalar">Kampanyalar</a></li>
   <li><a id="yavas-link" href="/yavas">Yavaş açılan sayfa</a></li>
   <li><a id="disari-link" href="${escapeHtml(outsideOrigin)}/">Mağaza dışı bir site</a></li>
+  <li><a id="telefon-link" href="tel:+908501234567">Müşteri hizmetleri: 0850 123 45 67</a></li>
+  <li><a id="eposta-link" href="mailto:destek@kaloramarket.com">destek@kaloramarket.com</a></li>
 </ul>`,
   );
 }

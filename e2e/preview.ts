@@ -17,6 +17,9 @@ export interface PreviewRun {
 
 export const PREVIEW_RUN_VARIABLE = 'KALORA_E2E_PREVIEW';
 
+/** The app's frame that shows the shop. */
+export const FRAME = 'iframe[title="Kalora Market"]';
+
 /** The demo shop and preview the global setup started for this run. */
 export function preview(): PreviewRun {
   const run = process.env[PREVIEW_RUN_VARIABLE];
@@ -43,7 +46,7 @@ export async function openApp(
   const cdp = await page.context().newCDPSession(page);
   await beforeStart?.(cdp);
   await page.goto(preview().url);
-  const shop = page.frameLocator('iframe[title="Kalora Market"]');
+  const shop = page.frameLocator(FRAME);
   await shop.locator('#kategoriler').waitFor();
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
   return { page, cdp, shop };

@@ -1,7 +1,16 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PHONE } from '../demo/phone_browser';
-import { type AppPage, box, openApp, preview, pressBack, scanButton, shopPath } from './preview';
+import { launchBrowser, openPhonePage, PHONE } from '../demo/phone_browser';
+import {
+  type AppPage,
+  box,
+  FRAME,
+  openApp,
+  preview,
+  pressBack,
+  scanButton,
+  shopPath,
+} from './preview';
 
 let browser: Browser;
 let app: AppPage | undefined;
@@ -104,5 +113,53 @@ describe('the shop in the app', () => {
     await shop.locator('h1').click();
     await pressBack(page);
     await page.locator('iframe').waitFor({ state: 'detached' });
+  });
+});
+
+describe('a shop page that cannot be loaded', () => {
+  it('says so in Turkish, and "Tekrar dene" shows the page once the network is back', async () => {
+    const page = await openPhonePage(browser);
+    app = { page, cdp: await page.context().newCDPSession(page), shop: page.frameLocator(FRAME) };
+    const startPage = `${preview().shopOrigin}/`;
+    await page.route(startPage, (route) => route.abort('internetdisconnected'));
+
+    await page.goto(preview().url);
+    await page.getByText('Sayfa açılamadı').waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+
+    await page.unroute(startPage);
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await app.shop.locator('#kategoriler').waitFor();
+    await page.getByText('Sayfa açılamadı').waitFor({ state: 'detached' });
+    // The page took the error page's place: back on it closes the app.
+    await pressBack(page);
+    await page.locator('iframe').waitFor({ state: 'detached' });
+  });
+});
+
+describe('a link to another app', () => {
+  type Opened = { opened: string[] };
+
+  it('is handed to the system, and the shop page stays where it was', async () => {
+    app = await openApp(browser);
+    const { page, shop } = app;
+    // Record what the app hands to the browser, which passes mailto: on to the system's mail app.
+    await page.evaluate(() => {
+      const record = window as unknown as Opened;
+      record.opened = [];
+      window.open = (url) => {
+        record.opened.push(String(url));
+        return null;
+      };
+    });
+
+    await shop.locator('#eposta-link').click();
+
+    await page.waitForFunction(() => (window as unknown as Opened).opened.length > 0);
+    expect(await page.evaluate(() => (window as unknown as Opened).opened)).toEqual([
+      'mailto:destek@kaloramarket.com',
+    ]);
+    expect(await shopPath(page)).toBe('/');
+    await expect(page.getByText('Sayfa açılamadı').count()).resolves.toBe(0);
   });
 });

@@ -11,6 +11,11 @@ import type {
 // Without scripts a sandboxed frame still keeps the shop's origin, forms and links.
 const NO_SCRIPTS_SANDBOX = 'allow-same-origin allow-forms allow-popups';
 
+/** Whether `url` is of the preview's own origin, which is the shop's in the demo. */
+function isOwnOrigin(url: string): boolean {
+  return new URL(url, window.location.href).origin === window.location.origin;
+}
+
 /** The frame's document, or undefined while it shows a page of another origin. */
 function readableDocument(page: Window | null | undefined): Document | undefined {
   try {
@@ -24,7 +29,8 @@ function readableDocument(page: Window | null | undefined): Document | undefined
  * The controller over an iframe, for the browser preview. Pages of the shop's origin (the
  * preview's own) are watched through their Navigation API, so links, forms and History API
  * changes inside the frame are reported like the app's own loads. A page of another origin
- * cannot be watched: its own navigations count in the history but are not reported.
+ * cannot be watched: its own navigations count in the history but are not reported. A page of
+ * the shop's origin that cannot be read either is the browser's error page: its load failed.
  */
 export class WebViewController implements WebViewControllerContract {
   private readonly javaScriptEnabled = observable.box(true);
@@ -39,6 +45,8 @@ export class WebViewController implements WebViewControllerContract {
   private loadingUrl: string | undefined;
   /** The traversal `goBack` started, already counted in `backSteps`. */
   private ownTraversal = false;
+  /** The address whose load failed, while the frame shows the browser's error page for it. */
+  private failedUrl: string | undefined;
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     runInAction(() => this.javaScriptEnabled.set(mode === 'unrestricted'));
@@ -53,6 +61,12 @@ export class WebViewController implements WebViewControllerContract {
     if (!page || !this.hasLoaded) {
       runInAction(() => this.firstUrl.set(url));
       if (this.frame) this.started(url);
+      return;
+    }
+    if (url === this.failedUrl) {
+      // In place of the error page, as the phone reloads it.
+      this.started(url);
+      page.location.replace(url);
       return;
     }
     if (readableDocument(page)) {
@@ -110,10 +124,14 @@ export class WebViewController implements WebViewControllerContract {
     this.hasLoaded = true;
     this.loadingUrl = undefined;
     this.ownTraversal = false;
+    this.failedUrl = undefined;
     if (document && page) {
       page.navigation?.addEventListener('navigate', this.navigating);
       document.addEventListener('keyup', this.forwardKey);
       this.delegate?.onPageFinished(page.location.href);
+    } else if (startedUrl !== undefined && isOwnOrigin(startedUrl)) {
+      this.failedUrl = startedUrl;
+      this.delegate?.onPageFailed(startedUrl);
     } else if (startedUrl !== undefined) {
       this.delegate?.onPageFinished(startedUrl);
     }
