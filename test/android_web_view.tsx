@@ -42,6 +42,8 @@ const state = {
   decisions: new Map<number, boolean>(),
   locks: 0,
   documents: 0,
+  /** Android killed the app: a view answered false to a dead renderer. */
+  killed: false,
 };
 
 /** Forgets every view and answers every address with a page: a fresh phone for each test. */
@@ -49,6 +51,11 @@ export function resetAndroidWebViews(): void {
   state.views = [];
   state.network = () => page;
   state.decisions.clear();
+  state.killed = false;
+}
+
+export function appWasKilled(): boolean {
+  return state.killed;
 }
 
 /** Sets what the network answers from now on. */
@@ -71,7 +78,9 @@ export class NativeWebView {
   props: NativeProps;
   renders = 0;
   mounted = true;
-  dead = false;
+  private dead = false;
+  /** Windows the page opened in views of their own. */
+  private windows = 0;
   /** The commands JS sent, by name, with their argument where they take one. */
   readonly commands: string[] = [];
   private history: Entry[] = [];
@@ -111,12 +120,18 @@ export class NativeWebView {
     this.queue(this.load(url, { askFirst: false }), true);
   }
 
-  /**
-   * `window.open` or a link with a target. The app supports one window, so the engine opens it
-   * in this view like a link (RNCWebChromeClient.onCreateWindow is only for several windows).
-   */
+  /** `window.open`, or a link with a target. */
   openWindow(url: string): void {
-    this.tapLink(url);
+    if (!this.props.setSupportMultipleWindows) {
+      // With one window the engine loads the address in this view, as a link.
+      return this.tapLink(url);
+    }
+    // RNCWebChromeClient.onCreateWindow: a new WebView, whose plain WebViewClient tells JS of the
+    // window's address (if it listens) and keeps the view on the same renderer.
+    this.windows += 1;
+    if (this.props.hasOnOpenWindowEvent) {
+      this.queue(this.emitting('onOpenWindow', { targetUrl: url }), false);
+    }
   }
 
   pushState(url: string): void {
@@ -137,10 +152,15 @@ export class NativeWebView {
     this.queue(this.frame(), false);
   }
 
-  /** RNCWebViewClient.onRenderProcessGone: the view answers true, so the app lives on, but the view is dead. */
+  /**
+   * The renderer the views share is gone. RNCWebViewClient.onRenderProcessGone answers true, so
+   * this view leaves the app alive but is dead; a window's plain client answers false, and
+   * Android kills the app.
+   */
   async renderProcessGone(didCrash = true): Promise<void> {
     this.work = [];
     this.dead = true;
+    if (this.windows > 0) state.killed = true;
     await act(async () =>
       this.emit('onRenderProcessGone', { ...this.event(this.url ?? ''), didCrash }),
     );
@@ -285,6 +305,10 @@ export class NativeWebView {
       return this.commit(target.url, to, target.document);
     }
     yield* this.load(target.url, { askFirst: false, entry: to });
+  }
+
+  private *emitting(name: keyof NativeProps, nativeEvent: object): Generator<void, void> {
+    this.emit(name, nativeEvent);
   }
 
   private *frame(): Generator<void, void> {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { androidWebViews, liveWebView } from '../../test/android_web_view';
+import { appWasKilled, liveWebView } from '../../test/android_web_view';
 import { WebViewController, WebViewWidget } from './web_view_controller';
 import type { NavigationDecision, NavigationDelegate, NavigationRequest } from './web_view_types';
 
@@ -67,7 +67,7 @@ describe('the web view controller', () => {
     expect(web.busy).toBe(true);
   });
 
-  it('opens a new window of the page in its own view, as the delegate decides', async () => {
+  it("opens a page's new windows in its own view, so a dying renderer leaves the app alive", async () => {
     const { events, web } = await mounted();
     events.onNavigationRequest.mockImplementation(({ url }) =>
       url.includes('kargo') ? 'navigate' : 'prevent',
@@ -78,8 +78,9 @@ describe('the web view controller', () => {
     web.openWindow('https://reklam.example.com/');
     await web.settle();
 
-    expect(androidWebViews()).toHaveLength(1);
     expect(web.entries).toEqual(['https://kargo.example.com/takip']);
+    await web.renderProcessGone();
+    expect(appWasKilled()).toBe(false);
   });
 });
 
