@@ -67,7 +67,7 @@ describe('the web view controller', () => {
     expect(web.busy).toBe(true);
   });
 
-  it("opens a page's new windows in its own view, so a dying renderer leaves the app alive", async () => {
+  it("opens a page's new windows in the one view, so a dying renderer leaves the app alive", async () => {
     const { events, web } = await mounted();
     events.onNavigationRequest.mockImplementation(({ url }) =>
       url.includes('kargo') ? 'navigate' : 'prevent',
