@@ -29,7 +29,9 @@ describe('a scan from the button to the product page', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ürün Okut' }));
     expect(await screen.findByTestId('camera')).toBeOnTheScreen();
     const cameraView = camera.mockCameraViews[camera.mockCameraViews.length - 1];
-    await act(async () => cameraView.onBarcodeScanned?.({ data: '8690504000013' } as never));
+    await act(async () =>
+      cameraView.onBarcodeScanned?.({ data: '8690504000013', type: 'ean13' } as never),
+    );
 
     expect(screen.queryByTestId('camera')).toBeNull();
     expect(liveWebView().props.newSource).toMatchObject({

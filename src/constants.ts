@@ -47,8 +47,14 @@ export const SCAN_REQUEST = {
 export const SCANNER = {
   torchOn: 'Feneri aç',
   torchOff: 'Feneri kapat',
-  permissionNeeded:
+  hint: 'Barkodu çerçevenin içine getirin',
+  refusedInSettings:
     'Barkod okumak için kamera izni gerekiyor. İzni uygulama ayarlarından verebilirsiniz.',
+  refusedInBrowser:
+    'Barkod okumak için kamera izni gerekiyor. İzni tarayıcının site ayarlarından verebilirsiniz.',
+  noCamera: 'Bu cihazda barkod okuyacak bir kamera bulunamadı.',
+  cameraFailed:
+    'Kamera açılamadı. Başka bir uygulama kullanıyor olabilir; kapatıp yeniden deneyin.',
   openSettings: 'Ayarları Aç',
   // Scan mode 1: the linear product and logistics codes, no 2D codes.
   barcodeTypes: [
@@ -63,8 +69,12 @@ export const SCANNER = {
     'codabar',
   ],
   lineHeight: 2,
-  lineWidthRatio: 0.8,
   buttonColor: 'rgba(0, 0, 0, 0.6)',
+  dimColor: 'rgba(0, 0, 0, 0.55)',
+  // The clear window: a share of the safe width, wide and low as linear codes are.
+  window: { widthRatio: 0.8, maxWidth: 360, heightRatio: 0.5, margin: 16, borderWidth: 2 },
+  // Room under the window for the hint and the buttons.
+  controlsHeight: 128,
 } as const;
 
 export const BUTTON = {

@@ -1,33 +1,23 @@
-import { action, observable, runInAction } from 'mobx';
+import { action, observable, observableRef, runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
 import { SCAN_CANCELLED } from '../constants';
+import { ReadConfirmer } from './barcode_reads';
 import type { BarcodeScanner, ScanRequest } from './barcode_scanner';
 import { cameraDevice } from './camera_device';
+import type { CameraAccess, CameraTraits, ScannerDevice } from './scanner_device';
 
-export interface CameraPermission {
-  granted: boolean;
-  canAskAgain: boolean;
-}
+/** Why the camera cannot be used: refused for good, missing, or failed to start. */
+export type CameraProblem = 'refused' | 'noCamera' | 'failed';
 
-/** What the scanner needs of the device; tests hand it fakes. */
-export interface ScannerDevice {
-  requestPermission(): Promise<CameraPermission>;
-  getPermission(): Promise<CameraPermission>;
-  openSettings(): Promise<void>;
-  confirmRead(): void;
-  /** Whether the camera shown in `cameraBox`, once it runs, has a torch. */
-  hasTorch(cameraBox: unknown): Promise<boolean>;
-}
-
-/** Where an open scan is: waiting for the permission, refused for good, or showing the camera. */
-export type ScanPhase = 'asking' | 'refused' | 'scanning';
+/** Where an open scan is: waiting for the camera, showing it, or telling why it cannot. */
+export type ScanPhase = 'asking' | 'scanning' | CameraProblem;
 
 export interface ScanSession {
   readonly request: ScanRequest;
   readonly phase: ScanPhase;
   readonly torchOn: boolean;
-  readonly torchAvailable: boolean;
+  readonly camera: CameraTraits;
 }
 
 export class CameraPermissionError extends Error {
@@ -39,11 +29,16 @@ export class CameraPermissionError extends Error {
 
 interface OpenScan extends ScanSession {
   phase: ScanPhase;
+  /** What the scan fails with when it is left while the camera cannot be used. */
+  failure: Error | undefined;
   torchOn: boolean;
-  torchAvailable: boolean;
+  camera: CameraTraits;
+  reads: ReadConfirmer;
   resolve(code: string): void;
   reject(error: Error): void;
 }
+
+const NO_CAMERA_YET: CameraTraits = { torch: false, mirrored: false };
 
 /**
  * The camera scanner: `scan` opens a session that `BarcodeScannerHost` shows full-screen. Each
@@ -54,9 +49,14 @@ export class CameraBarcodeScanner implements BarcodeScanner {
 
   constructor(private readonly device: ScannerDevice = cameraDevice) {}
 
-  /** The open scan, if any; its phase and torch are observable. */
+  /** The open scan, if any; its phase, torch and camera are observable. */
   get session(): ScanSession | undefined {
     return this.open.get();
+  }
+
+  /** Whether a refused camera can be allowed in the system's settings. */
+  get offersSettings(): boolean {
+    return this.open.get()?.phase === 'refused' && this.device.openSettings !== undefined;
   }
 
   scan(request: ScanRequest): Promise<string> {
@@ -64,80 +64,112 @@ export class CameraBarcodeScanner implements BarcodeScanner {
     if (this.open.get()) return Promise.reject(new Error('A scan is already open'));
     return new Promise<string>((resolve, reject) => {
       const scan = observable<OpenScan>(
-        { request, phase: 'asking', torchOn: false, torchAvailable: false, resolve, reject },
-        { request: false, resolve: false, reject: false },
+        {
+          request,
+          phase: 'asking',
+          failure: undefined,
+          torchOn: false,
+          camera: NO_CAMERA_YET,
+          reads: new ReadConfirmer(),
+          resolve,
+          reject,
+        },
+        {
+          request: false,
+          failure: false,
+          camera: observableRef,
+          reads: false,
+          resolve: false,
+          reject: false,
+        },
       );
       runInAction(() => this.open.set(scan));
-      this.device.requestPermission().then(
-        (permission) => this.afterPermission(scan, permission),
+      this.device.requestAccess().then(
+        (access) => this.afterAccess(scan, access),
         (error: unknown) => this.close(scan, () => scan.reject(asError(error))),
       );
     });
   }
 
-  /** A code the camera read: the first one answers the scan. */
-  answer = (code: string): void => {
+  /** A code the camera read: the first one the read check trusts answers the scan. */
+  answer = (code: string, type: string): void => {
     const scan = this.open.get();
-    if (scan?.phase !== 'scanning') return;
+    if (scan?.phase !== 'scanning' || !scan.reads.accepts(type, code)) return;
     this.close(scan, () => scan.resolve(code));
     this.device.confirmRead();
   };
 
+  /** Leaving the view: "-1", or the failure when the camera could not be used. */
   cancel = (): void => {
     const scan = this.open.get();
     if (!scan) return;
-    const refused = scan.phase === 'refused';
-    this.close(scan, () =>
-      refused ? scan.reject(new CameraPermissionError()) : scan.resolve(SCAN_CANCELLED),
-    );
+    const { failure } = scan;
+    this.close(scan, () => (failure ? scan.reject(failure) : scan.resolve(SCAN_CANCELLED)));
   };
 
-  /** The camera could not start: the scan fails instead of leaving a dead view up. */
+  /** The camera could not start: the view says so until it is left. */
   fail = (error: unknown): void => {
     const scan = this.open.get();
-    if (scan) this.close(scan, () => scan.reject(asError(error)));
+    if (scan?.phase === 'scanning') this.makeUnavailable(scan, 'failed', asError(error));
   };
 
-  /** The camera in `cameraBox` runs: offer its torch if it has one. */
+  /** The camera in `cameraBox` runs: offer its torch if it has one, and show it unmirrored. */
   cameraReady = (cameraBox: unknown): void => {
     const scan = this.open.get();
     if (scan?.phase !== 'scanning') return;
-    void this.device.hasTorch(cameraBox).then(
-      action((available) => {
-        if (this.open.get() === scan) scan.torchAvailable = available;
+    void this.device.inspectCamera(cameraBox).then(
+      action((camera) => {
+        if (this.open.get() === scan) scan.camera = camera;
       }),
     );
   };
 
   toggleTorch = action(() => {
     const scan = this.open.get();
-    if (scan?.phase === 'scanning' && scan.torchAvailable) scan.torchOn = !scan.torchOn;
+    if (scan?.phase === 'scanning' && scan.camera.torch) scan.torchOn = !scan.torchOn;
   });
 
   /** Sends the user to the app's settings; the camera opens if the permission is given there. */
   openSettings = (): void => {
     const scan = this.open.get();
-    if (scan?.phase !== 'refused') return;
+    const { openSettings } = this.device;
+    if (!this.offersSettings || !scan || !openSettings) return;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       subscription.remove();
-      void this.device.getPermission().then((permission) => {
-        if (permission.granted && this.open.get() === scan) this.setPhase(scan, 'scanning');
-      });
+      void this.device.checkAccess().then(
+        action((access) => {
+          if (access !== 'granted' || this.open.get() !== scan) return;
+          scan.phase = 'scanning';
+          scan.failure = undefined;
+        }),
+      );
     });
-    this.device.openSettings().catch(() => subscription.remove());
+    openSettings().catch(() => subscription.remove());
   };
 
-  private afterPermission(scan: OpenScan, permission: CameraPermission): void {
+  private afterAccess(scan: OpenScan, access: CameraAccess): void {
     if (this.open.get() !== scan) return;
-    if (permission.granted) this.setPhase(scan, 'scanning');
-    else if (permission.canAskAgain)
-      this.close(scan, () => scan.reject(new CameraPermissionError()));
-    else this.setPhase(scan, 'refused');
+    switch (access) {
+      case 'granted':
+        return runInAction(() => {
+          scan.phase = 'scanning';
+        });
+      // The user has just answered the system's prompt: nothing more to say.
+      case 'refused':
+        return this.close(scan, () => scan.reject(new CameraPermissionError()));
+      case 'refusedForGood':
+        return this.makeUnavailable(scan, 'refused', new CameraPermissionError());
+      case 'noCamera':
+        return this.makeUnavailable(scan, 'noCamera', new Error('This device has no camera'));
+    }
   }
 
-  private setPhase(scan: OpenScan, phase: ScanPhase): void {
-    runInAction(() => (scan.phase = phase));
+  private makeUnavailable(scan: OpenScan, problem: CameraProblem, failure: Error): void {
+    runInAction(() => {
+      scan.phase = problem;
+      scan.failure = failure;
+    });
   }
 
   private close(scan: OpenScan, settle: () => void): void {
