@@ -31,15 +31,24 @@ function chromiumPath() {
   return found;
 }
 
-// A fake camera, allowed without asking; it shows a test pattern unless given a video.
-const CAMERA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+// A fake camera, which shows a test pattern unless given a video; the browser's prompt for it
+// answers yes, or, with no prompt shown, as a headless browser does: no.
+const CAMERA_FLAGS = {
+  allowed: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  refused: ['--use-fake-device-for-media-stream'],
+  none: [],
+};
 
-/** Launches Chromium; with `cameraVideo` (a .y4m file) its camera shows that video. */
-function launchBrowser({ cameraVideo } = {}) {
+/**
+ * Launches Chromium. Its camera is allowed unless `camera` says it is 'refused' or that there is
+ * 'none'; with `cameraVideo` (a .y4m file) it shows that video.
+ * @param {{ cameraVideo?: string, camera?: keyof typeof CAMERA_FLAGS }} [options]
+ */
+function launchBrowser({ cameraVideo, camera = 'allowed' } = {}) {
   const video = cameraVideo ? [`--use-file-for-fake-video-capture=${cameraVideo}`] : [];
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [...OFFLINE_FLAGS, ...CAMERA_FLAGS, ...video],
+    args: [...OFFLINE_FLAGS, ...CAMERA_FLAGS[camera], ...video],
   });
 }
 

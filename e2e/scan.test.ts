@@ -1,8 +1,11 @@
 import type { Browser, Request } from 'playwright-core';
 
-import { launchBrowser } from '../demo/phone_browser';
+import { launchBrowser, PHONE } from '../demo/phone_browser';
 import {
   type AppPage,
+  type Box,
+  box,
+  centre,
   FILMED_PRODUCT,
   openApp,
   preview,
@@ -101,4 +104,103 @@ describe('the scanner with a camera that sees no barcode', () => {
     await pressBack(page);
     await expect(shop.locator('#kampanya-baslik').textContent()).resolves.toBe('Kampanyalar');
   });
+});
+
+describe('the viewfinder', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it.each([
+    {
+      name: 'portrait',
+      viewport: PHONE.viewport,
+      insets: { top: 32, bottom: 24, left: 0, right: 0 },
+    },
+    {
+      name: 'landscape',
+      viewport: { width: 915, height: 412 },
+      insets: { top: 0, bottom: 24, left: 48, right: 0 },
+    },
+  ])(
+    'dims the camera around a clear window, in the safe area, in $name',
+    async ({ viewport, insets }) => {
+      app = await openApp(browser, (cdp) =>
+        cdp.send('Emulation.setSafeAreaInsetsOverride', { insets }),
+      );
+      await app.page.setViewportSize(viewport);
+
+      await scanButton(app.page).tap();
+      await scanner(app).locator('video').waitFor();
+
+      const window = await box(scanner(app).getByTestId('viewfinder-window'));
+      const hint = await box(scanner(app).getByText('Barkodu çerçevenin içine getirin'));
+      const cancel = await box(scanner(app).getByRole('button', { name: 'İptal' }));
+      const below = (upper: Box, lower: Box) => upper.y + upper.height <= lower.y;
+      expect(window.x).toBeGreaterThanOrEqual(insets.left);
+      expect(window.x + window.width).toBeLessThanOrEqual(viewport.width - insets.right);
+      expect(window.y).toBeGreaterThanOrEqual(insets.top);
+      expect(below(window, hint) && below(window, cancel)).toBe(true);
+      expect(cancel.y + cancel.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
+      // What the camera image shows in the window's centre, and beside it.
+      const shade = (x: number, y: number) =>
+        app!.page.evaluate(
+          (point) =>
+            getComputedStyle(document.elementsFromPoint(point.x, point.y)[0]).backgroundColor,
+          { x, y },
+        );
+      const { x: cx, y: cy } = centre(window);
+      expect(await shade(cx, cy)).toBe('rgb(255, 102, 102)');
+      expect(await shade(cx, cy + window.height / 4)).toBe('rgba(0, 0, 0, 0)');
+      expect(await shade(window.x / 2, cy)).toBe('rgba(0, 0, 0, 0.55)');
+      // A computer's camera is shown as it films, not as a mirror.
+      const mirrored = await scanner(app)
+        .locator('video')
+        .evaluate(
+          (video) =>
+            new DOMMatrix(getComputedStyle(video).transform).a *
+            new DOMMatrix(getComputedStyle(video.parentElement!.parentElement!).transform).a,
+        );
+      expect(mirrored).toBe(1);
+    },
+  );
+});
+
+describe('a camera that cannot be used', () => {
+  it.each([
+    {
+      name: 'no camera',
+      camera: 'none',
+      says: 'Bu cihazda barkod okuyacak bir kamera bulunamadı.',
+    },
+    {
+      name: "a refusal in the browser's prompt",
+      camera: 'refused',
+      says: /tarayıcının site ayarlarından/,
+    },
+  ] as const)(
+    'is explained with $name, and "İptal" goes back to the page',
+    async ({ camera, says }) => {
+      const browser = await launchBrowser({ camera });
+      try {
+        app = await openApp(browser);
+
+        await scanButton(app.page).tap();
+        await scanner(app).getByText(says).waitFor();
+        await expect(
+          scanner(app).getByRole('button', { name: 'Ayarları Aç' }).count(),
+        ).resolves.toBe(0);
+        await scanner(app).getByRole('button', { name: 'İptal' }).tap();
+
+        await scanner(app).waitFor({ state: 'detached' });
+        expect(await shopPath(app.page)).toBe('/');
+      } finally {
+        await app?.page.context().close();
+        app = undefined;
+        await browser.close();
+      }
+    },
+  );
 });
