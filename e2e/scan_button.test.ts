@@ -99,3 +99,50 @@ describe('the floating scan button', () => {
     await expect(page.getByTestId('scanner').count()).resolves.toBe(0);
   });
 });
+
+describe('the floating scan button under a mouse', () => {
+  type Asked = { cameraAsked: number };
+
+  async function drag(moves: number) {
+    const { page } = app;
+    // A tap starts a scan, which asks for the camera at once.
+    await page.evaluate(() => {
+      const record = window as unknown as Asked;
+      const devices = navigator.mediaDevices;
+      const getUserMedia = devices.getUserMedia.bind(devices);
+      record.cameraAsked = 0;
+      devices.getUserMedia = (constraints) => (
+        (record.cameraAsked += 1),
+        getUserMedia(constraints)
+      );
+    });
+    const from = centre(await box(scanButton(page)));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x - 200, from.y - 400, { steps: moves });
+    await page.mouse.up();
+    return page.evaluate(() => (window as unknown as Asked).cameraAsked);
+  }
+
+  it.each([
+    { name: 'in small moves', moves: 20 },
+    { name: 'in two fast moves, over the shop page', moves: 2 },
+  ])('follows a drag of the circle $name and starts no scan on release', async ({ moves }) => {
+    const cameraAsked = await drag(moves);
+
+    expect(await box(group(app))).toMatchObject({ x: 100, y: 290 });
+    expect(cameraAsked).toBe(0);
+    expect(await shopPath(app.page)).toBe('/');
+  });
+
+  it('still opens the scanner on a click, and keeps touches to itself', async () => {
+    const { page } = app;
+
+    await expect(group(app).evaluate((el) => getComputedStyle(el).touchAction)).resolves.toBe(
+      'none',
+    );
+    await scanButton(page).click();
+
+    await page.getByTestId('scanner').waitFor();
+  });
+});

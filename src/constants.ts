@@ -84,6 +84,8 @@ export const BUTTON = {
   color: '#2196F3',
   diameter: 60,
   elevation: 4,
+  // Android 9, the first that draws `boxShadow`.
+  boxShadowSinceAndroidApi: 28,
   iconSize: 40,
   caption: 'Ürün Okut',
   captionRadius: 10,

@@ -1,18 +1,20 @@
 import { Observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import {
-  Image,
   type GestureResponderEvent,
+  Image,
+  type LayoutChangeEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { BUTTON } from '../constants';
-import { BarcodeButtonController, type Size } from '../controllers/barcode_button_controller';
+import { BarcodeButtonController } from '../controllers/barcode_button_controller';
 import { register } from '../registry';
+import { pointerCapture } from './pointer_capture';
 
 const icon = require('../../assets/barcode_icon.png');
 
@@ -21,33 +23,35 @@ const DRAG_SLOP = 4;
 
 /**
  * The floating scan button: a tap on the circle runs `onTap`; dragging the circle or the caption
- * moves both within the window. Touches between or beside them reach the page beneath.
+ * moves both within the screen's body. Touches between or beside them reach the page beneath.
  */
 export function DraggableBarcodeButton({ onTap }: { onTap: () => Promise<void> }) {
   const controller = register(BarcodeButtonController, () => new BarcodeButtonController());
-  const { width, height } = useWindowDimensions();
-
-  // A button left outside a smaller or rotated window would be out of reach for the whole run.
-  useLayoutEffect(() => {
-    controller.updatePosition(controller.position, { width, height });
-  }, [controller, width, height]);
-
-  const dragHandlers = useMemo(
-    () => dragResponder(controller, { width, height }),
-    [controller, width, height],
-  );
+  // Made once: a drag keeps its finger through a rotation or a resize of the window.
+  const drag = useMemo(() => dragResponder(controller), [controller]);
+  const tap = useMemo(() => () => void onTap(), [onTap]);
+  const pointer = useMemo(() => pointerCapture(tap, drag.wasDragged), [tap, drag]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={({ nativeEvent }: LayoutChangeEvent) => controller.layOut(nativeEvent.layout)}
+    >
       <Observer>
         {() => (
           <View
-            style={[styles.group, { left: controller.position.x, top: controller.position.y }]}
+            {...pointer}
+            style={[
+              styles.group,
+              pointer.style,
+              { left: controller.position.x, top: controller.position.y },
+            ]}
             pointerEvents="box-none"
             testID="scan-button"
-            {...dragHandlers}
+            {...drag.handlers}
           >
-            {_buildButton(onTap)}
+            {_buildButton(tap)}
             <View style={styles.caption}>
               <Text style={styles.captionText}>{BUTTON.caption}</Text>
             </View>
@@ -58,58 +62,64 @@ export function DraggableBarcodeButton({ onTap }: { onTap: () => Promise<void> }
   );
 }
 
-function _buildButton(onTap: () => Promise<void>) {
+function _buildButton(tap: () => void) {
   return (
-    <View style={styles.circle}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={BUTTON.caption}
-        android_ripple={{ color: BUTTON.rippleColor }}
-        style={styles.touchArea}
-        onPress={() => void onTap()}
-      >
-        <Image source={icon} style={styles.icon} />
-      </Pressable>
+    <View style={[styles.circle, drawsBoxShadow() ? styles.boxShadow : styles.elevation]}>
+      <View style={styles.clip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BUTTON.caption}
+          android_ripple={{ color: BUTTON.rippleColor }}
+          style={styles.touchArea}
+          onPress={tap}
+        >
+          <Image source={icon} style={styles.icon} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 /**
  * Responder handlers that move the button by each movement of the finger. They claim a touch
- * only once it has moved, which cancels the circle's press, so a drag is never also a tap.
+ * only once it has moved, which cancels the circle's press, so a drag is never also a tap; the
+ * first movement counts from where the finger went down.
  */
-function dragResponder(controller: BarcodeButtonController, screenSize: Size) {
-  let start = { x: 0, y: 0 };
-  let last = start;
+function dragResponder(controller: BarcodeButtonController) {
+  let last = { x: 0, y: 0 };
+  let dragged = false;
   const point = ({ nativeEvent }: GestureResponderEvent) => ({
     x: nativeEvent.pageX,
     y: nativeEvent.pageY,
   });
   const isDrag = (event: GestureResponderEvent) => {
     const { x, y } = point(event);
-    return Math.hypot(x - start.x, y - start.y) > DRAG_SLOP;
+    return Math.hypot(x - last.x, y - last.y) > DRAG_SLOP;
   };
-  return {
+  const handlers = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      start = point(event);
+      last = point(event);
+      dragged = false;
       return false;
     },
     // A touch on the caption, which nothing else takes, is held so that it can become a drag.
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponderCapture: isDrag,
     onMoveShouldSetResponder: isDrag,
-    onResponderGrant: () => {
-      last = start;
-    },
     onResponderMove: (event: GestureResponderEvent) => {
       const now = point(event);
-      const { x, y } = controller.position;
-      controller.updatePosition({ x: x + now.x - last.x, y: y + now.y - last.y }, screenSize);
+      controller.moveBy(now.x - last.x, now.y - last.y);
       last = now;
+      dragged = true;
     },
     onResponderTerminationRequest: () => false,
   };
+  return { handlers, wasDragged: () => dragged };
 }
+
+// Android draws `boxShadow` from Android 9 on; before it, the elevation's shadow stands in.
+const drawsBoxShadow = () =>
+  Platform.OS !== 'android' || Number(Platform.Version) >= BUTTON.boxShadowSinceAndroidApi;
 
 const styles = StyleSheet.create({
   group: { position: 'absolute', alignItems: 'center' },
@@ -118,7 +128,8 @@ const styles = StyleSheet.create({
     height: BUTTON.diameter,
     borderRadius: BUTTON.diameter / 2,
     backgroundColor: BUTTON.color,
-    elevation: BUTTON.elevation,
+  },
+  boxShadow: {
     boxShadow: [
       {
         offsetX: 0,
@@ -129,13 +140,10 @@ const styles = StyleSheet.create({
       },
     ],
   },
-  touchArea: {
-    flex: 1,
-    borderRadius: BUTTON.diameter / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  elevation: { elevation: BUTTON.elevation },
+  // Clips the ripple to the circle; a view of its own, so that no shadow is clipped with it.
+  clip: { flex: 1, borderRadius: BUTTON.diameter / 2, overflow: 'hidden' },
+  touchArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: BUTTON.iconSize, height: BUTTON.iconSize, tintColor: 'white' },
   caption: {
     marginTop: BUTTON.captionGap,
