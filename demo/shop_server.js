@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const bwipjs = require('bwip-js');
 
 // Computes the EAN-13 check digit for the first 12 digits.
 function ean13CheckDigit(first12) {
@@ -74,6 +75,7 @@ const STYLE = `
   button { padding: 10px 16px; font-size: 16px; border: 0; border-radius: 8px;
     background: #2e7d32; color: #fff; }
   .price { font-size: 22px; font-weight: 700; color: #2e7d32; }
+  .barcode { display: block; width: 100%; max-width: 320px; background: #fff; padding: 12px; }
 `;
 
 function layout(title, body, script = '') {
@@ -148,6 +150,8 @@ function homePage(outsideOrigin) {
   <li><a id="kampanyalar-link" href="/kampanyalar">Kampanyalar</a></li>
   <li><a id="yavas-link" href="/yavas">Yavaş açılan sayfa</a></li>
   <li><a id="disari-link" href="${escapeHtml(outsideOrigin)}/">Mağaza dışı bir site</a></li>
+  <li><a id="agir-link" href="/agir">Geç yüklenen sayfa</a></li>
+  <li><a id="barkodlar-link" href="/barkodlar">Tüm ürünlerin barkodları</a></li>
   <li><a id="telefon-link" href="tel:+908501234567">Müşteri hizmetleri: 0850 123 45 67</a></li>
   <li><a id="eposta-link" href="mailto:destek@kaloramarket.com">destek@kaloramarket.com</a></li>
 </ul>`,
@@ -162,6 +166,14 @@ function categoryPage(category) {
   );
 }
 
+// A product's EAN-13 as a picture, for a camera to read off a screen or a printout.
+const barcodeImage = (product) =>
+  `<img class="barcode" src="/barkod/${product.gtin}.svg" alt="Barkod ${product.gtin}">`;
+
+function barcodeSvg(gtin) {
+  return bwipjs.toSVG({ bcid: 'ean13', text: gtin, includetext: true, scale: 3, padding: 10 });
+}
+
 function productPage(product) {
   const category = CATEGORIES.find((c) => c.slug === product.category);
   return layout(
@@ -170,8 +182,33 @@ function productPage(product) {
 <div class="card">
   <p class="price" id="fiyat">${formatPrice(product.price)}</p>
   <p>Barkod: <span id="gtin">${escapeHtml(product.gtin)}</span></p>
+  ${barcodeImage(product)}
+</div>
+<div class="buttons">
+  <a id="sepete-ekle" href="/sepete-ekle?urun=${product.slug}">Sepete ekle</a>
+  <a id="fatura-link" href="/fatura.txt">Örnek fatura (indir)</a>
 </div>
 <p><a id="kategori-link" href="/kategori/${category.slug}">${escapeHtml(category.name)}</a></p>`,
+  );
+}
+
+function barcodesPage() {
+  const cards = PRODUCTS.map(
+    (p) => `<li class="card"><p>${escapeHtml(p.name)}</p>${barcodeImage(p)}</li>`,
+  );
+  return layout(
+    'Barkodlar',
+    `<h1>Barkodlar</h1>
+<p>Bu barkodları ikinci bir ekranda açın ya da yazdırın, sonra uygulamayla okutun.</p>
+<ul id="barkodlar">${cards.join('')}</ul>`,
+  );
+}
+
+// A page that is shown at once but goes on loading: its picture comes late.
+function heavyPage() {
+  return layout(
+    'Ağır sayfa',
+    `<h1 id="agir-baslik">Ağır sayfa</h1><img src="/yavas-gorsel.svg" alt="" width="200" height="100">`,
   );
 }
 
@@ -318,6 +355,35 @@ function createShopHandler({ outsideOrigin, timers }) {
     if (path === '/kampanyalar') return send(res, 200, campaignsPage(null));
     if ((match = /^\/kampanyalar\/(\d+)$/.exec(path)) && CAMPAIGNS[match[1]]) {
       return send(res, 200, campaignsPage(match[1]));
+    }
+    if (path === '/barkodlar') return send(res, 200, barcodesPage());
+    if ((match = /^\/barkod\/(\d{13})\.svg$/.exec(path))) {
+      if (!PRODUCTS.some((p) => p.gtin === match[1])) return notFound(res);
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+      return res.end(barcodeSvg(match[1]));
+    }
+    if (path === '/sepete-ekle') {
+      // As a shop's "add to cart" link may be answered: no content, the page stays.
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      return res.end();
+    }
+    if (path === '/fatura.txt') {
+      res.writeHead(200, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Disposition': 'attachment; filename="fatura.txt"',
+        'Cache-Control': 'no-store',
+      });
+      return res.end('Kalora Market örnek fatura\n');
+    }
+    if (path === '/agir') return send(res, 200, heavyPage());
+    if (path === '/yavas-gorsel.svg') {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+        res.end('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"/>');
+      }, SLOW_DELAY_MS);
+      timers.add(timer);
+      return;
     }
     if (path === '/yavas') {
       // A timer, not a busy wait, so other requests are served meanwhile.

@@ -49,6 +49,24 @@ describe('scanning a product with the camera that films its barcode', () => {
     await shop.locator('#kategoriler').waitFor();
     expect(await shopPath(page)).toBe('/');
   });
+
+  it('puts one page behind the product when the scan comes while a slow page loads', async () => {
+    app = await openApp(browser);
+    const { page, shop } = app;
+    await shop.locator('#yavas-link').click();
+
+    await scanButton(page).tap();
+    await shop.locator('#urun-adi').getByText(FILMED_PRODUCT.name).waitFor();
+    await scanner(app).waitFor({ state: 'detached' });
+
+    await shop.locator('h1').click();
+    await pressBack(page);
+    await shop.locator('#kategoriler').waitFor();
+    await shop.locator('h1').click();
+    await pressBack(page);
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(preview().url);
+  });
 });
 
 describe('the scanner with a camera that sees no barcode', () => {
@@ -76,6 +94,8 @@ describe('the scanner with a camera that sees no barcode', () => {
 
   it.each([
     ['"İptal"', (app: AppPage) => scanner(app).getByRole('button', { name: 'İptal' }).tap()],
+    // Before the scanner's view is there, while the browser is still asked for the camera.
+    ['the back action right after the tap', ({ page }: AppPage) => pressBack(page)],
     [
       'the back action',
       async ({ page }: AppPage) => {

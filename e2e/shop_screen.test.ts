@@ -9,6 +9,7 @@ import {
   preview,
   pressBack,
   scanButton,
+  shopFrame,
   shopPath,
 } from './preview';
 
@@ -161,5 +162,117 @@ describe('a link to another app', () => {
     ]);
     expect(await shopPath(page)).toBe('/');
     await expect(page.getByText('Sayfa açılamadı').count()).resolves.toBe(0);
+  });
+});
+
+describe('the back action under stress', () => {
+  const onShop =
+    (path: string) =>
+    async ({ page, shop }: AppPage) => {
+      const frame = await shopFrame(page);
+      await frame.evaluate((to) => location.assign(to), path);
+      await shop.locator('h1').waitFor();
+    };
+
+  /** Back `times` to the first page, then once more: the app closes, the tab stays on it. */
+  async function backToFirstPageAndClose({ page, shop }: AppPage, times: number) {
+    for (let i = 0; i < times; i += 1) await pressBack(page);
+    await shop.locator('#kategoriler').waitFor();
+    expect(await shopPath(page)).toBe('/');
+    await shop.locator('h1').click();
+    await pressBack(page);
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(preview().url);
+  }
+
+  it.each<{ name: string; play: (app: AppPage) => Promise<unknown>; backs: number }>([
+    {
+      name: 'a link still loading on the first page',
+      play: ({ shop }) => shop.locator('#yavas-link').click(),
+      backs: 0,
+    },
+    {
+      name: 'a link still loading on a second page',
+      play: async (app) => {
+        await onShop('/kampanyalar')(app);
+        await (await shopFrame(app.page)).evaluate(() => location.assign('/yavas'));
+      },
+      backs: 1,
+    },
+    {
+      name: 'a link answered with 204',
+      play: async (app) => {
+        await onShop('/urun/muz')(app);
+        await app.shop.locator('#sepete-ekle').click();
+      },
+      backs: 1,
+    },
+    {
+      name: 'a download',
+      play: async (app) => {
+        await onShop('/urun/muz')(app);
+        await app.shop.locator('#fatura-link').click();
+      },
+      backs: 1,
+    },
+    {
+      name: 'a failed load',
+      play: async ({ page, shop }) => {
+        await page.route(`${preview().shopOrigin}/kategori/meyve`, (route) =>
+          route.abort('internetdisconnected'),
+        );
+        await shop.locator('#kategori-meyve').click();
+        await page.getByText('Sayfa açılamadı').waitFor();
+      },
+      backs: 1,
+    },
+    {
+      name: 'a page of another site going on by itself',
+      play: async ({ page, shop }) => {
+        await shop.locator('#disari-link').click();
+        await shop.locator('#disari-baslik').waitFor();
+        const outside = page.frames().find((frame) => frame.url().startsWith('http://localhost'));
+        await outside?.evaluate(() => location.assign('/?sayfa=2'));
+        await page.waitForURL(() => true);
+        await shop.locator('#disari-baslik').waitFor();
+        // The other site keeps its keys to itself; the caption takes the focus back.
+        await page.getByText('Ürün Okut', { exact: true }).click();
+        await pressBack(page);
+        await shop.locator('#disari-baslik').waitFor();
+        await page.getByText('Ürün Okut', { exact: true }).click();
+      },
+      backs: 1,
+    },
+  ])('keeps the history right after $name', async ({ play, backs }) => {
+    app = await openApp(browser);
+
+    await play(app);
+
+    await backToFirstPageAndClose(app, backs);
+  });
+
+  it('takes quick presses in a row one step each, and closes on the last one', async () => {
+    app = await openApp(browser);
+    await onShop('/kategori/meyve')(app);
+    await onShop('/kampanyalar')(app);
+    await app.shop.locator('#kampanya-1').click();
+
+    // One more than the pages behind, all before the first step back has shown.
+    await Promise.all(Array.from({ length: 4 }, () => pressBack(app!.page)));
+
+    await app.page.locator('iframe').waitFor({ state: 'detached' });
+    expect(app.page.url()).toBe(preview().url);
+  });
+
+  it('is not lost while a page is still loading with the focus in it', async () => {
+    app = await openApp(browser);
+    const { page, shop } = app;
+    await shop.locator('#agir-link').click();
+    // Shown, but its picture keeps it loading for a while.
+    await shop.locator('#agir-baslik').click();
+
+    await pressBack(page);
+
+    await shop.locator('#kategoriler').waitFor({ timeout: 1000 });
   });
 });

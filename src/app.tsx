@@ -19,7 +19,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <ThemeContext value={theme}>
         <KaloraMarketWebView backAction={systemBackAction} dependencies={dependencies} />
-        <BarcodeScannerHost scanner={scanner} />
+        <BarcodeScannerHost scanner={scanner} backAction={systemBackAction} />
       </ThemeContext>
     </SafeAreaProvider>
   );

@@ -42,14 +42,13 @@ describe('the back action in the browser', () => {
     expect(latest.mock.invocationCallOrder[0]).toBeLessThan(first.mock.invocationCallOrder[0]);
   });
 
-  it('ignores other keys, and Escape while a modal view such as the scanner is up', () => {
+  it('ignores other keys, and an Escape the page already handled', () => {
     const handler = subscribe(() => true);
 
     pressKey('Enter');
-    const scanner = document.createElement('div');
-    scanner.setAttribute('aria-modal', 'true');
-    document.body.append(scanner);
-    pressKey('Escape');
+    const handled = new KeyboardEvent('keyup', { key: 'Escape', cancelable: true });
+    handled.preventDefault();
+    window.dispatchEvent(handled);
 
     expect(handler).not.toHaveBeenCalled();
   });

@@ -20,12 +20,8 @@ AppRegistry.setComponentProviderInstrumentationHook((provideRoot) => {
   });
 });
 
-// A modal view, such as the scanner, owns the back action while it is up, as on the phone; it
-// takes Escape itself once it has faded in.
-const modalIsUp = () => document.querySelector('[aria-modal="true"]') !== null;
-
 function onKeyUp(event: KeyboardEvent): void {
-  if (event.key !== BACK_KEY || event.defaultPrevented || modalIsUp()) return;
+  if (event.key !== BACK_KEY || event.defaultPrevented) return;
   // As on the phone: the latest subscriber first, and the app closes when none takes the action.
   if (!handlers.some((handler) => handler())) systemBackAction.closeApp();
 }

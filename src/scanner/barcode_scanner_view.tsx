@@ -1,11 +1,12 @@
 import { CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SCANNER } from '../constants';
 import type { Size } from '../controllers/barcode_button_controller';
+import type { BackAction } from '../platform/back_action_types';
 import type { CameraBarcodeScanner, CameraProblem, ScanSession } from './camera_barcode_scanner';
 
 /** Where the viewfinder's clear window sits on a screen of `size`, in logical pixels. */
@@ -22,13 +23,29 @@ export function viewfinderWindow({ width, height }: Size, insets: EdgeInsets) {
   };
 }
 
-/** Shows the scanner's open session full-screen over the app; nothing while none is open. */
+/**
+ * Shows the scanner's open session full-screen over the app; nothing while none is open. While
+ * one is open, from the tap on, the back action leaves the scan and does nothing else.
+ */
 export const BarcodeScannerHost = observer(function BarcodeScannerHost({
   scanner,
+  backAction,
 }: {
   scanner: CameraBarcodeScanner;
+  backAction: BackAction;
 }) {
   const session = scanner.session;
+  const open = session !== undefined;
+  useEffect(
+    () =>
+      open
+        ? backAction.subscribe(() => {
+            scanner.cancel();
+            return true;
+          })
+        : undefined,
+    [open, backAction, scanner],
+  );
   // While the system asks for the camera there is nothing to show yet.
   if (!session || session.phase === 'asking') return null;
   const cancel = <ScannerButton label={session.request.cancelText} onPress={scanner.cancel} />;

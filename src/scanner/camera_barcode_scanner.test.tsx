@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type * as CameraMock from '../../__mocks__/expo-camera';
+import { FakeBackAction } from '../../test/fakes';
 import { SCAN_REQUEST } from '../constants';
 import { BarcodeScannerHost, viewfinderWindow } from './barcode_scanner_view';
 import { CameraBarcodeScanner } from './camera_barcode_scanner';
@@ -26,10 +27,10 @@ function device({
 }
 
 /** Opens a scan with the scanner's view on screen and lets the camera's answer arrive. */
-async function openScan(options?: Parameters<typeof device>[0]) {
+async function openScan(options?: Parameters<typeof device>[0], backAction = new FakeBackAction()) {
   const fakeDevice = device(options);
   const scanner = new CameraBarcodeScanner(fakeDevice);
-  await render(<BarcodeScannerHost scanner={scanner} />);
+  await render(<BarcodeScannerHost scanner={scanner} backAction={backAction} />);
   const outcome = jest.fn();
   await act(async () => {
     scanner.scan(SCAN_REQUEST).then(
@@ -136,6 +137,28 @@ describe('the camera barcode scanner', () => {
 
     await expect(scanner.scan(SCAN_REQUEST)).rejects.toThrow('already open');
     expect(screen.getAllByTestId('camera')).toHaveLength(1);
+  });
+
+  it('takes the back action from the tap on, before its view shows, and only leaves the scan', async () => {
+    const backAction = new FakeBackAction();
+    const screenBack = jest.fn(() => true);
+    backAction.subscribe(screenBack);
+    const fakeDevice = device();
+    // The system is still asking for the camera.
+    fakeDevice.requestAccess.mockReturnValue(new Promise(() => {}));
+    const scanner = new CameraBarcodeScanner(fakeDevice);
+    await render(<BarcodeScannerHost scanner={scanner} backAction={backAction} />);
+    const outcome = jest.fn();
+    await act(async () => void scanner.scan(SCAN_REQUEST).then(outcome));
+    expect(screen.queryByTestId('scanner')).toBeNull();
+
+    await backAction.press();
+    expect(outcome).toHaveBeenCalledWith('-1');
+    expect(screenBack).not.toHaveBeenCalled();
+
+    // With no scan open, the back action is the screen's again.
+    await backAction.press();
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 
   it('fails at once when the permission is refused in the prompt that just asked', async () => {

@@ -25,12 +25,16 @@ function readableDocument(page: Window | null | undefined): Document | undefined
   }
 }
 
+/** How an entry came to be shown: the Navigation API's types, and one for the first page. */
+type Arrival = NavigationType | 'first';
+
 /**
  * The controller over an iframe, for the browser preview. Pages of the shop's origin (the
  * preview's own) are watched through their Navigation API, so links, forms and History API
- * changes inside the frame are reported like the app's own loads. A page of another origin
- * cannot be watched: its own navigations count in the history but are not reported. A page of
- * the shop's origin that cannot be read either is the browser's error page: its load failed.
+ * changes inside the frame are reported like the app's own loads, and the frame's history is
+ * read from the entries the browser names. A page of another origin cannot be watched: its
+ * entries are counted by hand, and its own navigations are not reported. A page of the shop's
+ * origin that cannot be read is the browser's error page: its load failed.
  */
 export class WebViewController implements WebViewControllerContract {
   private readonly javaScriptEnabled = observable.box(true);
@@ -38,15 +42,25 @@ export class WebViewController implements WebViewControllerContract {
   private readonly firstUrl = observable.box<string | undefined>(undefined);
   private delegate: NavigationDelegate | undefined;
   private frame: HTMLIFrameElement | null = null;
-  private hasLoaded = false;
-  /** Entries behind the shown one in the frame's part of the tab's history. */
-  private backSteps = 0;
+  /**
+   * The frame's history, oldest first: the Navigation API's key of each entry of the shop's
+   * origin, and a key of our own for each of another origin.
+   */
+  private entries: string[] = [];
+  private current = -1;
+  private foreignEntries = 0;
   /** A document load under way whose start was reported, and to which address. */
   private loadingUrl: string | undefined;
-  /** The traversal `goBack` started, already counted in `backSteps`. */
-  private ownTraversal = false;
+  /** Steps back of ours that the frame has not shown yet. */
+  private backsPending = 0;
+  /** A traversal the page itself started, to an entry it may not see. */
+  private pageTraversal = false;
+  /** A load of ours in place of the entry shown. */
+  private replacing = false;
   /** The address whose load failed, while the frame shows the browser's error page for it. */
   private failedUrl: string | undefined;
+  /** The document whose keys and navigations are watched. */
+  private watched: Document | undefined;
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     runInAction(() => this.javaScriptEnabled.set(mode === 'unrestricted'));
@@ -58,13 +72,14 @@ export class WebViewController implements WebViewControllerContract {
 
   loadRequest(url: string): void {
     const page = this.frame?.contentWindow;
-    if (!page || !this.hasLoaded) {
+    if (!page || this.current < 0) {
       runInAction(() => this.firstUrl.set(url));
       if (this.frame) this.started(url);
       return;
     }
     if (url === this.failedUrl) {
       // In place of the error page, as the phone reloads it.
+      this.replacing = true;
       this.started(url);
       page.location.replace(url);
       return;
@@ -74,20 +89,18 @@ export class WebViewController implements WebViewControllerContract {
       page.location.assign(url);
       return;
     }
-    this.backSteps += 1;
     this.started(url);
     page.location.href = url;
   }
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.backSteps > 0);
+    return Promise.resolve(this.stepsBack() > 0);
   }
 
   goBack(): Promise<void> {
     // With nothing behind, the tab's history would leave the app.
-    if (this.backSteps > 0) {
-      this.backSteps -= 1;
-      this.ownTraversal = true;
+    if (this.stepsBack() > 0) {
+      this.backsPending += 1;
       // The app's page adds no entries, so the tab's last entries are the frame's.
       window.history.back();
     }
@@ -104,9 +117,35 @@ export class WebViewController implements WebViewControllerContract {
     };
   }
 
+  /** Entries behind the shown one, less the steps back already asked for. */
+  private stepsBack(): number {
+    return this.current - this.backsPending;
+  }
+
   private started(url: string): void {
     this.loadingUrl = url;
     this.delegate?.onPageStarted(url);
+  }
+
+  /** The frame shows an entry: where it stands in the frame's history. */
+  private shown(key: string, arrival: Arrival): void {
+    const known = this.entries.indexOf(key);
+    if (known >= 0) {
+      this.current = known;
+    } else if (arrival === 'first' || this.current < 0) {
+      this.entries = [key];
+      this.current = 0;
+    } else if (arrival === 'replace' || arrival === 'reload') {
+      this.entries[this.current] = key;
+    } else if (arrival === 'traverse') {
+      // Back to an entry of another origin, which pages reach with history.back().
+      this.current = Math.max(this.current - 1, 0);
+      this.entries[this.current] = key;
+    } else {
+      this.entries = [...this.entries.slice(0, this.current + 1), key];
+      this.current += 1;
+    }
+    if (arrival === 'traverse' && this.backsPending > 0) this.backsPending -= 1;
   }
 
   private attach = (frame: HTMLIFrameElement | null) => {
@@ -119,23 +158,41 @@ export class WebViewController implements WebViewControllerContract {
     const page = this.frame?.contentWindow;
     const document = readableDocument(page);
     const startedUrl = this.loadingUrl;
-    // A load nobody saw start is a page of another origin following its own link.
-    if (this.hasLoaded && startedUrl === undefined && !this.ownTraversal) this.backSteps += 1;
-    this.hasLoaded = true;
     this.loadingUrl = undefined;
-    this.ownTraversal = false;
     this.failedUrl = undefined;
-    if (document && page) {
-      page.navigation?.addEventListener('navigate', this.navigating);
-      document.addEventListener('keyup', this.forwardKey);
+    if (document && page?.navigation) {
+      this.watch(document, page.navigation);
       this.delegate?.onPageFinished(page.location.href);
-    } else if (startedUrl !== undefined && isOwnOrigin(startedUrl)) {
-      this.failedUrl = startedUrl;
-      this.delegate?.onPageFailed(startedUrl);
-    } else if (startedUrl !== undefined) {
-      this.delegate?.onPageFinished(startedUrl);
+    } else {
+      // Another origin tells nothing: a step back, a load of ours in place, or a new entry.
+      const back = this.backsPending > 0 || this.pageTraversal;
+      const arrival = back ? 'traverse' : this.replacing ? 'replace' : 'push';
+      this.foreignEntries += 1;
+      this.shown(`foreign:${this.foreignEntries}`, this.current < 0 ? 'first' : arrival);
+      if (startedUrl !== undefined && isOwnOrigin(startedUrl)) {
+        this.failedUrl = startedUrl;
+        // The error page would keep the keys, the back action among them, from the app.
+        this.frame?.blur();
+        this.delegate?.onPageFailed(startedUrl);
+      } else if (startedUrl !== undefined) {
+        this.delegate?.onPageFinished(startedUrl);
+      }
     }
+    this.replacing = false;
+    this.pageTraversal = false;
   };
+
+  /** Watches a new document of the shop, whose entry the frame now shows. */
+  private watch(document: Document, navigation: Navigation): void {
+    if (document === this.watched) return;
+    this.watched = document;
+    const { activation, currentEntry } = navigation;
+    const entry = activation?.entry ?? currentEntry;
+    if (entry) this.shown(entry.key, activation?.navigationType ?? 'push');
+    navigation.addEventListener('navigate', this.navigating);
+    navigation.addEventListener('currententrychange', this.entryChanged);
+    document.addEventListener('keyup', this.forwardKey);
+  }
 
   // Keys the page leaves unhandled reach the app, as a phone's keys reach it whatever the page.
   private forwardKey = (event: KeyboardEvent) => {
@@ -146,32 +203,39 @@ export class WebViewController implements WebViewControllerContract {
 
   private navigating = (event: NavigateEvent) => {
     const url = event.destination.url;
-    const navigation = event.currentTarget as Navigation;
-    if (event.navigationType === 'traverse') {
-      if (this.ownTraversal) this.ownTraversal = false;
-      else this.backSteps += traversalSteps(event, navigation);
-    } else {
+    if (event.navigationType !== 'traverse') {
       const decision = this.delegate?.onNavigationRequest({ url, isMainFrame: true });
       if (decision === 'prevent' && event.cancelable) {
         event.preventDefault();
         return;
       }
-      if (event.navigationType === 'push') this.backSteps += 1;
     }
+    if (event.destination.sameDocument) return;
+    if (event.navigationType === 'traverse') this.pageTraversal = true;
     this.started(url);
-    if (event.destination.sameDocument) {
-      // A History API change loads no document: it is complete once the event is handled.
-      this.loadingUrl = undefined;
-      this.delegate?.onPageFinished(url);
-    }
+    this.watchForNextDocument();
   };
-}
 
-/** How far a traversal the page itself started moves in the history. */
-function traversalSteps(event: NavigateEvent, navigation: Navigation): number {
-  const current = navigation.currentEntry?.index ?? -1;
-  // An entry of another origin has no index here; pages reach it with history.back().
-  return event.destination.index >= 0 && current >= 0 ? event.destination.index - current : -1;
+  /** A History API or fragment change: the entry is shown with no load. */
+  private entryChanged = (event: NavigationCurrentEntryChangeEvent) => {
+    const navigation = event.currentTarget as Navigation;
+    if (!navigation.currentEntry) return;
+    this.shown(navigation.currentEntry.key, event.navigationType ?? 'replace');
+    this.delegate?.onPageFinished(navigation.currentEntry.url ?? '');
+  };
+
+  // The next page's keys count from the moment it is there, not from when it has loaded.
+  private watchForNextDocument(): void {
+    const previous = this.watched;
+    const look = () => {
+      const page = this.frame?.contentWindow;
+      const document = readableDocument(page);
+      if (document && document !== previous && page?.navigation)
+        this.watch(document, page.navigation);
+      else if (this.loadingUrl !== undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }
 }
 
 /** Shows the frame of `controller`, filling its parent. */
