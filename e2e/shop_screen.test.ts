@@ -42,6 +42,22 @@ describe('the shop in the app', () => {
     await expect(scanButton(page).isVisible()).resolves.toBe(true);
   });
 
+  it('starts without an error in the console, and says in Turkish what it needs without scripts', async () => {
+    const page = await openPhonePage(browser);
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    app = { page, cdp: await page.context().newCDPSession(page), shop: page.frameLocator(FRAME) };
+
+    await page.goto(preview().url);
+    await app.shop.locator('#kategoriler').waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+
+    expect(errors).toEqual([]);
+    await expect(page.locator('noscript').textContent()).resolves.toBe(
+      'Kalora Market WebView için tarayıcınızda JavaScript açık olmalıdır.',
+    );
+  });
+
   it('shows the loading indicator while a slow page loads, and not after', async () => {
     app = await openApp(browser);
     const { page, shop } = app;
