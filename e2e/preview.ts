@@ -1,9 +1,9 @@
-import type { Browser, CDPSession, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Frame, FrameLocator, Page } from 'playwright-core';
 
-import { openPhonePage } from '../demo/phone_browser';
+import * as previewPage from '../demo/preview_page';
 import { PRODUCTS } from '../demo/shop_server';
 
-export type Box = { x: number; y: number; width: number; height: number };
+export { box, centre, FRAME, scanButton, touchDrag, type Box } from '../demo/preview_page';
 
 /** The product whose barcode the fake camera films. */
 export const FILMED_PRODUCT = PRODUCTS[1];
@@ -16,9 +16,6 @@ export interface PreviewRun {
 }
 
 export const PREVIEW_RUN_VARIABLE = 'KALORA_E2E_PREVIEW';
-
-/** The app's frame that shows the shop. */
-export const FRAME = 'iframe[title="Kalora Market"]';
 
 /** The demo shop and preview the global setup started for this run. */
 export function preview(): PreviewRun {
@@ -38,18 +35,15 @@ export interface AppPage {
  * Opens the app in a phone-sized page and waits for the shop's start page. `beforeStart` runs
  * once the page exists, before the app loads.
  */
-export async function openApp(
+export function openApp(
   browser: Browser,
   beforeStart?: (cdp: CDPSession) => Promise<unknown>,
 ): Promise<AppPage> {
-  const page = await openPhonePage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  await beforeStart?.(cdp);
-  await page.goto(preview().url);
-  const shop = page.frameLocator(FRAME);
-  await shop.locator('#kategoriler').waitFor();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-  return { page, cdp, shop };
+  return previewPage.openApp(
+    browser,
+    preview().url,
+    (_page, cdp) => beforeStart?.(cdp) ?? Promise.resolve(),
+  );
 }
 
 /** The frame's document, for reading its address. */
@@ -70,30 +64,4 @@ export async function shopPath(page: Page): Promise<string> {
 /** The phone's back action. */
 export function pressBack(page: Page): Promise<void> {
   return page.keyboard.press('Escape');
-}
-
-export const scanButton = (page: Page) => page.getByRole('button', { name: 'Ürün Okut' });
-
-export async function box(element: Locator): Promise<Box> {
-  const found = await element.boundingBox();
-  if (!found) throw new Error('The element is not on screen');
-  return found;
-}
-
-export const centre = ({ x, y, width, height }: Box) => ({ x: x + width / 2, y: y + height / 2 });
-
-/** A one-finger touch at `from` that moves by each step in turn and lifts. */
-export async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  steps: { dx: number; dy: number }[],
-): Promise<void> {
-  let { x, y } = from;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (const { dx, dy } of steps) {
-    x += dx;
-    y += dy;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -11,8 +11,11 @@ const zlib = require('node:zlib');
 
 const { writeBarcodeVideo } = require('../demo/barcode_video');
 const { expoExport, ROOT, startPreviewShop } = require('../demo/build_preview');
-const { launchBrowser, openPhonePage } = require('../demo/phone_browser');
+const { launchBrowser } = require('../demo/phone_browser');
+const previewPage = require('../demo/preview_page');
 const { PRODUCTS } = require('../demo/shop_server');
+
+const { box, centre, scanButton, touchDrag, waitForStartPage } = previewPage;
 
 const ANDROID_DIR = path.join(ROOT, 'dist', 'bench-android');
 const ANDROID_JS = path.join('_expo', 'static', 'js', 'android');
@@ -30,7 +33,6 @@ const DRAG_MOVES = 60;
 const DRAG_STEP = { dx: -3, dy: -3 };
 const CODE = PRODUCTS[0].gtin;
 
-const FRAME = 'iframe[title="Kalora Market"]';
 const SCAN_LOG_TEXT = 'Okunan Barkod: ';
 const SCAN_BUTTON_ID = 'scan-button';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
@@ -180,39 +182,11 @@ function renderCounter() {
   };
 }
 
-/** The start page in the frame, loaded, with neither loading indicator nor scanner showing. */
-function waitForStartPage(page, origin) {
-  return page.waitForFunction(
-    ({ frameSelector, start }) => {
-      const frame = document.querySelector(frameSelector);
-      const shop = frame?.contentDocument;
-      return (
-        shop?.readyState === 'complete' &&
-        frame.contentWindow.location.href === start &&
-        shop.querySelector('#kampanyalar-link') &&
-        !document.querySelector('[role="progressbar"], [data-testid="scanner"]')
-      );
-    },
-    { frameSelector: FRAME, start: `${origin}/` },
-  );
-}
-
 /** A fresh phone page with `probe` installed, showing the app's start page. */
-async function openApp(browser, shop, probe) {
-  const page = await openPhonePage(browser);
-  await page.addInitScript(probe, SCAN_BUTTON_ID);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(shop.previewUrl);
-  await waitForStartPage(page, shop.origin);
-  return { page, cdp };
-}
-
-const scanButton = (page) => page.getByRole('button', { name: 'Ürün Okut' });
-
-async function boxOf(locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('The scan button is not on screen');
-  return box;
+function openApp(browser, shop, probe) {
+  return previewPage.openApp(browser, shop.previewUrl, (page) =>
+    page.addInitScript(probe, SCAN_BUTTON_ID),
+  );
 }
 
 const nextFrames = (page) =>
@@ -225,21 +199,12 @@ const nextFrames = (page) =>
  * touches and the frames they cause run inside `around`, which may wrap them in a measurement.
  */
 async function dragButton(page, cdp, around = (drag) => drag()) {
-  const before = await boxOf(scanButton(page));
-  let x = before.x + before.width / 2;
-  let y = before.y + before.height / 2;
-  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const before = await box(scanButton(page));
   await around(async () => {
-    await touch('touchStart', [{ x, y }]);
-    for (let i = 0; i < DRAG_MOVES; i++) {
-      x += DRAG_STEP.dx;
-      y += DRAG_STEP.dy;
-      await touch('touchMove', [{ x, y }]);
-    }
-    await touch('touchEnd', []);
+    await touchDrag(cdp, centre(before), Array(DRAG_MOVES).fill(DRAG_STEP));
     await nextFrames(page);
   });
-  const after = await boxOf(scanButton(page));
+  const after = await box(scanButton(page));
   if (after.x === before.x && after.y === before.y) {
     throw new Error('The drag did not move the scan button');
   }
@@ -271,8 +236,15 @@ async function measureStartup(browser, shop) {
   print('startup, scan button first paint', spread(runs.map((run) => run.button)));
 }
 
+// The parts the counter tells apart; each of them renders when the app starts.
+const COUNTED_PARTS = ['screen', 'button', 'region', 'webView', 'loading'];
+
 async function measureRenders(browser, shop) {
   const { page, cdp } = await openApp(browser, shop, renderCounter);
+  const started = await page.evaluate(() => window.__benchRenders.parts);
+  const missing = COUNTED_PARTS.filter((part) => !started[part]);
+  // A renamed component would otherwise count as none, and every figure read zero.
+  if (missing.length) throw new Error(`The render counter found no ${missing.join(', ')}`);
   await page.evaluate(() => (window.__benchRenders = { commits: 0, parts: {}, names: {} }));
   await dragButton(page, cdp);
   const { commits, parts, names } = await page.evaluate(() => window.__benchRenders);
@@ -355,7 +327,7 @@ async function scanAndGoBack(page, cdp, shop) {
   });
   await scanButton(page).tap();
   await requested;
-  await page.frameLocator(FRAME).locator('#gtin', { hasText: CODE }).waitFor();
+  await page.frameLocator(previewPage.FRAME).locator('#gtin', { hasText: CODE }).waitFor();
   const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
   // The product page's own timing tells when its first address was requested, before redirects.
   const requestedAt = await frame.evaluate(() => {
@@ -366,7 +338,7 @@ async function scanAndGoBack(page, cdp, shop) {
   const tappedAt = await page.evaluate(() => performance.timeOrigin + window.__benchTapAt);
   const readAt = await codeRead;
   await page.keyboard.press('Escape');
-  await waitForStartPage(page, shop.origin);
+  await waitForStartPage(page);
   return { fromTap: requestedAt - tappedAt, fromRead: requestedAt - readAt };
 }
 
