@@ -166,12 +166,20 @@ function categoryPage(category) {
   );
 }
 
-// A product's EAN-13 as a picture, for a camera to read off a screen or a printout.
+// A product's EAN-13 as a picture, for a camera to read off a screen or a printout. A bitmap:
+// an SVG picture would be a document of its own in the browser.
 const barcodeImage = (product) =>
-  `<img class="barcode" src="/barkod/${product.gtin}.svg" alt="Barkod ${product.gtin}">`;
+  `<img class="barcode" src="/barkod/${product.gtin}.png" alt="Barkod ${product.gtin}">`;
 
-function barcodeSvg(gtin) {
-  return bwipjs.toSVG({ bcid: 'ean13', text: gtin, includetext: true, scale: 3, padding: 10 });
+function barcodePng(gtin) {
+  return bwipjs.toBuffer({
+    bcid: 'ean13',
+    text: gtin,
+    includetext: true,
+    scale: 3,
+    padding: 10,
+    backgroundcolor: 'FFFFFF',
+  });
 }
 
 function productPage(product) {
@@ -357,10 +365,16 @@ function createShopHandler({ outsideOrigin, timers }) {
       return send(res, 200, campaignsPage(match[1]));
     }
     if (path === '/barkodlar') return send(res, 200, barcodesPage());
-    if ((match = /^\/barkod\/(\d{13})\.svg$/.exec(path))) {
-      if (!PRODUCTS.some((p) => p.gtin === match[1])) return notFound(res);
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
-      return res.end(barcodeSvg(match[1]));
+    if ((match = /^\/barkod\/(\d{13})\.png$/.exec(path))) {
+      const gtin = match[1];
+      if (!PRODUCTS.some((p) => p.gtin === gtin)) return notFound(res);
+      return barcodePng(gtin).then(
+        (png) => {
+          res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+          res.end(png);
+        },
+        () => notFound(res),
+      );
     }
     if (path === '/sepete-ekle') {
       // As a shop's "add to cart" link may be answered: no content, the page stays.
