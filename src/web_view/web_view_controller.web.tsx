@@ -25,9 +25,6 @@ function readableDocument(page: Window | null | undefined): Document | undefined
   }
 }
 
-/** How an entry came to be shown: the Navigation API's types, and one for the first page. */
-type Arrival = NavigationType | 'first';
-
 /**
  * The controller over an iframe, for the browser preview. Pages of the shop's origin (the
  * preview's own) are watched through their Navigation API, so links, forms and History API
@@ -128,11 +125,11 @@ export class WebViewController implements WebViewControllerContract {
   }
 
   /** The frame shows an entry: where it stands in the frame's history. */
-  private shown(key: string, arrival: Arrival): void {
+  private shown(key: string, arrival: NavigationType): void {
     const known = this.entries.indexOf(key);
     if (known >= 0) {
       this.current = known;
-    } else if (arrival === 'first' || this.current < 0) {
+    } else if (this.current < 0) {
       this.entries = [key];
       this.current = 0;
     } else if (arrival === 'replace' || arrival === 'reload') {
@@ -168,7 +165,7 @@ export class WebViewController implements WebViewControllerContract {
       const back = this.backsPending > 0 || this.pageTraversal;
       const arrival = back ? 'traverse' : this.replacing ? 'replace' : 'push';
       this.foreignEntries += 1;
-      this.shown(`foreign:${this.foreignEntries}`, this.current < 0 ? 'first' : arrival);
+      this.shown(`foreign:${this.foreignEntries}`, arrival);
       if (startedUrl !== undefined && isOwnOrigin(startedUrl)) {
         this.failedUrl = startedUrl;
         // The error page would keep the keys, the back action among them, from the app.
@@ -213,7 +210,7 @@ export class WebViewController implements WebViewControllerContract {
     if (event.destination.sameDocument) return;
     if (event.navigationType === 'traverse') this.pageTraversal = true;
     this.started(url);
-    this.watchForNextDocument();
+    this.watched?.defaultView?.addEventListener('pagehide', this.pageHidden);
   };
 
   /** A History API or fragment change: the entry is shown with no load. */
@@ -224,18 +221,19 @@ export class WebViewController implements WebViewControllerContract {
     this.delegate?.onPageFinished(navigation.currentEntry.url ?? '');
   };
 
-  // The next page's keys count from the moment it is there, not from when it has loaded.
-  private watchForNextDocument(): void {
+  // The page gives way to the next one, whose keys count from the moment it is there, not from
+  // when it has loaded. It is there within a frame or two, unless it is of another origin.
+  private pageHidden = () => {
     const previous = this.watched;
     const look = () => {
       const page = this.frame?.contentWindow;
       const document = readableDocument(page);
-      if (document && document !== previous && page?.navigation)
+      if (document && document !== previous && page?.navigation) {
         this.watch(document, page.navigation);
-      else if (this.loadingUrl !== undefined) requestAnimationFrame(look);
+      } else if (this.loadingUrl !== undefined) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  }
+  };
 }
 
 /** Shows the frame of `controller`, filling its parent. */
