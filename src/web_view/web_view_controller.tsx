@@ -39,7 +39,8 @@ const renderNothing = () => <></>;
 /**
  * The controller over `react-native-webview`: the view is driven by this object's props. It turns
  * the Android view's events, which start a page only when it commits and end none after History
- * API changes, failures, downloads and 204s, into one start and one end per load.
+ * API changes, failures, downloads and 204s, into a start from the request on and an end, or
+ * a failure, once the engine has stopped.
  */
 export class WebViewController implements WebViewControllerContract {
   private readonly javaScriptEnabled = observable.box(true);
