@@ -1,6 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { APP_TITLE, DEFAULT_SHOP_ORIGIN, parseShopOrigin } from './src/build_settings';
+import {
+  APP_TITLE,
+  DEFAULT_SHOP_ORIGIN,
+  SPLASH_PICTURE_WIDTH,
+  parseShopOrigin,
+} from './src/build_settings';
+import theme from './src/theme_scheme.json';
 
 // The shop's origin is fixed when the app is built; SHOP_ORIGIN points a build at another shop.
 const shopOrigin = parseShopOrigin(process.env.SHOP_ORIGIN ?? DEFAULT_SHOP_ORIGIN);
@@ -11,9 +17,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kalora-market-webview',
   version: '1.0.0',
   orientation: 'default',
+  // The app's colour in the system's list of recent apps.
+  primaryColor: theme.primary,
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.kaloramarket.webview',
+    icon: './assets/app_icon.png',
+    adaptiveIcon: {
+      foregroundImage: './assets/app_icon_foreground.png',
+      // The foreground is one colour, so it is its own themed-icon shape too.
+      monochromeImage: './assets/app_icon_foreground.png',
+      backgroundColor: theme.primary,
+    },
+    // The window behind the app, also in dark mode, is the screen's own frame colour.
+    backgroundColor: theme.surface,
     permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -27,6 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         cameraPermission: 'Ürün barkodlarını okumak için kamera kullanılır.',
         recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/app_icon.png',
+        imageWidth: SPLASH_PICTURE_WIDTH,
+        backgroundColor: theme.surface,
       },
     ],
     './plugins/legacy_download_permission',

@@ -9,6 +9,10 @@ const SEED_COLOR = 0xff673ab7;
 // The colour roles of that scheme that the app draws with.
 const THEME_ROLES = ['primary', 'onPrimary', 'surface', 'onSurface'];
 
+// The splash picture's width in dp: Android 12 shows it in a 288 dp square, masked to a 192 dp
+// circle.
+const SPLASH_PICTURE_WIDTH = 160;
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // Deliberately not `URL`: Hermes' URL is partial.
 const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@:\s]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
@@ -47,4 +51,11 @@ function parseShopOrigin(value) {
   return value;
 }
 
-module.exports = { APP_TITLE, DEFAULT_SHOP_ORIGIN, SEED_COLOR, THEME_ROLES, parseShopOrigin };
+module.exports = {
+  APP_TITLE,
+  DEFAULT_SHOP_ORIGIN,
+  SEED_COLOR,
+  THEME_ROLES,
+  SPLASH_PICTURE_WIDTH,
+  parseShopOrigin,
+};
