@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
+    // Before the splash screen's plugin: mods of later plugins run first, and that one writes the
+    // splash theme anew.
+    './plugins/dark_system_bar_icons',
     [
       'expo-splash-screen',
       {
