@@ -58,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/legacy_download_permission',
+    './plugins/no_backup',
   ],
   web: { output: 'single' },
   extra: { shopOrigin },
