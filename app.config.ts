@@ -11,11 +11,11 @@ import theme from './src/theme_scheme.json';
 // The shop's origin is fixed when the app is built; SHOP_ORIGIN points a build at another shop.
 const shopOrigin = parseShopOrigin(process.env.SHOP_ORIGIN ?? DEFAULT_SHOP_ORIGIN);
 
+// The version is package.json's; Expo reads it from there.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_TITLE,
   slug: 'kalora-market-webview',
-  version: '1.0.0',
   orientation: 'default',
   // The app's colour in the system's list of recent apps.
   primaryColor: theme.primary,
@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/legacy_download_permission',
     './plugins/no_backup',
+    './plugins/release_signing',
+    './plugins/version_code',
   ],
   web: { output: 'single' },
   extra: { shopOrigin },
