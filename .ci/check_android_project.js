@@ -17,7 +17,7 @@ const read = (...path) => readFileSync(join(...path), 'utf8');
 const manifest = read(main, 'AndroidManifest.xml');
 const styles = read(res, 'values/styles.xml');
 const problems = [];
-const expect = (ok, problem) => ok || problems.push(problem);
+const check = (ok, problem) => ok || problems.push(problem);
 
 const attribute = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
 const resource = (xml, kind, name) =>
@@ -39,7 +39,7 @@ const inEveryDensity = (kind, file) =>
   DENSITIES.filter((density) => !existsSync(join(res, `${kind}-${density}`, file)));
 
 const label = resource(read(res, 'values/strings.xml'), 'string', 'app_name');
-expect(label === 'Kalora Market WebView', `app label is ${JSON.stringify(label)}`);
+check(label === 'Kalora Market WebView', `app label is ${JSON.stringify(label)}`);
 
 // Permissions: the app's own, without those it removes, and the native modules' (each package in
 // node_modules with an Android manifest; the libraries they fetch from Maven are not seen here).
@@ -66,23 +66,23 @@ const ownTags = appTags.filter((t) => !t.includes('tools:node="remove"'));
 ownTags.forEach(declare);
 // A library declaring the same permission for more versions would otherwise fail the merge.
 for (const tag of ownTags.filter((t) => t.includes('android:maxSdkVersion'))) {
-  expect(
+  check(
     tag.includes('tools:replace="android:maxSdkVersion"'),
     `${tag} lacks tools:replace="android:maxSdkVersion"`,
   );
 }
 const permissions = [...declared.values()].sort();
 const expected = [...expectedPermissions].sort();
-expect(
+check(
   permissions.join() === expected.join(),
   `permissions are [${permissions}], expected [${expected}]`,
 );
 
 const application = /<application\b[^>]*>/.exec(manifest)[0];
-expect(!/usesCleartextTraffic="true"/.test(manifest), 'cleartext traffic is allowed');
+check(!/usesCleartextTraffic="true"/.test(manifest), 'cleartext traffic is allowed');
 
 // Backup: off up to Android 11, and every domain excluded from Android 12's backup and transfer.
-expect(attribute(application, 'android:allowBackup') === 'false', 'backup is allowed');
+check(attribute(application, 'android:allowBackup') === 'false', 'backup is allowed');
 const rules = attribute(application, 'android:dataExtractionRules')?.replace('@xml/', '');
 const rulesFile = rules && join(res, 'xml', `${rules}.xml`);
 if (rulesFile && existsSync(rulesFile)) {
@@ -91,7 +91,7 @@ if (rulesFile && existsSync(rulesFile)) {
     const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
     const excluded = [...body.matchAll(/<exclude domain="([^"]+)" path="\."/g)].map((m) => m[1]);
     const kept = DATA_DOMAINS.filter((domain) => !excluded.includes(domain));
-    expect(kept.length === 0, `${section} keeps the domains [${kept}]`);
+    check(kept.length === 0, `${section} keeps the domains [${kept}]`);
   }
 } else {
   problems.push('no data extraction rules');
@@ -102,10 +102,10 @@ for (const icon of ['ic_launcher', 'ic_launcher_round']) {
   const file = join(res, 'mipmap-anydpi-v26', `${icon}.xml`);
   const xml = existsSync(file) ? readFileSync(file, 'utf8') : '';
   for (const layer of ['background', 'foreground', 'monochrome']) {
-    expect(new RegExp(`<${layer} android:drawable=`).test(xml), `${icon} has no ${layer} layer`);
+    check(new RegExp(`<${layer} android:drawable=`).test(xml), `${icon} has no ${layer} layer`);
   }
 }
-expect(
+check(
   colourOf('iconBackground') === theme.primary,
   'the icon background is not the primary colour',
 );
@@ -116,29 +116,29 @@ for (const file of [
   'ic_launcher_round.webp',
 ]) {
   const missing = inEveryDensity('mipmap', file);
-  expect(missing.length === 0, `${file} is missing for [${missing}]`);
+  check(missing.length === 0, `${file} is missing for [${missing}]`);
 }
 
 // The splash screen: the start activity's theme, the picture, and the same colour as the window
 // that the app draws on after it, so nothing flashes in between.
 const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)[0];
-expect(
+check(
   attribute(activity, 'android:theme') === '@style/Theme.App.SplashScreen',
   'the activity does not start with the splash theme',
 );
 const splash = styleItems('Theme.App.SplashScreen');
 const app = styleItems('AppTheme');
-expect(
+check(
   colourOf(splash.windowSplashScreenBackground ?? '') === theme.surface &&
     colourOf(app['android:windowBackground'] ?? '') === theme.surface,
   'the splash and the window behind the app are not both the surface colour',
 );
-expect(
+check(
   splash.windowSplashScreenAnimatedIcon === '@drawable/splashscreen_logo' &&
     inEveryDensity('drawable', 'splashscreen_logo.png').length === 0,
   'the splash picture is missing',
 );
-expect(
+check(
   /SplashScreenManager\.registerOnActivity\(this\)/.test(
     read(main, 'java/com/kaloramarket/webview/MainActivity.kt'),
   ),
@@ -146,7 +146,7 @@ expect(
 );
 
 for (const [name, items] of Object.entries({ AppTheme: app, 'Theme.App.SplashScreen': splash })) {
-  expect(
+  check(
     items['android:windowLightStatusBar'] === 'true' &&
       items['android:windowLightNavigationBar'] === 'true' &&
       items['android:enforceNavigationBarContrast'] === 'false',
@@ -154,7 +154,7 @@ for (const [name, items] of Object.entries({ AppTheme: app, 'Theme.App.SplashScr
   );
 }
 
-expect(
+check(
   read(androidDir, 'app/build.gradle').includes("findProperty('KALORA_UPLOAD_STORE_FILE')"),
   'release builds are not signed with the upload key',
 );
