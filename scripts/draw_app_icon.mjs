@@ -5,7 +5,7 @@
 // - assets/app_icon.png: the round icon of launchers before Android 8, also the splash picture;
 // - docs/app_icon_preview.png and docs/splash_preview.png: how they look on light and dark
 //   launchers and at start.
-// Run `npm run icon` after changing the drawing or the theme's colours.
+// Run `npm run icon` after changing the drawing; `npm run theme` runs it too.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
