@@ -29,14 +29,14 @@ if (uploadStoreFile) {
 `;
 
 /** The app's build script with the release signing appended once. */
-function withUploadSigning(buildGradle) {
+function appendUploadSigning(buildGradle) {
   return buildGradle.includes(MARK) ? buildGradle : buildGradle + SIGNING;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (config) => {
-    config.modResults.contents = withUploadSigning(config.modResults.contents);
+    config.modResults.contents = appendUploadSigning(config.modResults.contents);
     return config;
   });
 

@@ -6,11 +6,11 @@
 // - docs/app_icon_preview.png and docs/splash_preview.png: how they look on light and dark
 //   launchers and at start.
 // Run `npm run icon` after changing the drawing; `npm run theme` runs it too.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import settings from '../src/build_settings.js';
-import { encodePng, render, rgb } from './png.mjs';
+import { render, rgb, writePng } from './png.mjs';
 
 const theme = createRequire(import.meta.url)('../src/theme_scheme.json');
 
@@ -74,30 +74,31 @@ const basketPainter = (pixels, zoom, colour) => (x, y) => {
   return basket(toLayer(x), toLayer(y)) ? colour : null;
 };
 
-// The legacy icon is the visible part of the adaptive one in a circle 44/48 of the picture.
-const LEGACY_DISC = 44 / 48;
-
-function legacyPainter(pixels) {
-  const onBasket = basketPainter(pixels, (LAYER / VISIBLE) * LEGACY_DISC, FOREGROUND);
-  return (x, y) => {
-    const inDisc = Math.hypot(x / pixels - 0.5, y / pixels - 0.5) <= LEGACY_DISC / 2;
-    return inDisc ? (onBasket(x, y) ?? BACKGROUND) : null;
-  };
-}
-
 /** Masks a launcher may cut the adaptive icon to, on the visible 72 dp of the layer. */
 const MASKS = {
   circle: (u, v) => Math.hypot(u, v) <= 0.5,
   squircle: (u, v) => Math.abs(u * 2) ** 4 + Math.abs(v * 2) ** 4 <= 1,
 };
 
-function adaptivePainter(pixels, mask, background, foreground) {
-  const onBasket = basketPainter(pixels, LAYER / VISIBLE, foreground);
+/** The adaptive icon as a launcher shows it, its visible 72 dp cut to `mask`. */
+function adaptivePainter(pixels, mask, background, foreground, zoom = 1) {
+  const onBasket = basketPainter(pixels, (LAYER / VISIBLE) * zoom, foreground);
   return (x, y) => {
     if (!mask(x / pixels - 0.5, y / pixels - 0.5)) return null;
     return onBasket(x, y) ?? background;
   };
 }
+
+// The legacy icon is the adaptive one in a circle 44/48 of the picture.
+const LEGACY_DISC = 44 / 48;
+const legacyPainter = (pixels) =>
+  adaptivePainter(
+    pixels,
+    (u, v) => Math.hypot(u, v) <= LEGACY_DISC / 2,
+    BACKGROUND,
+    FOREGROUND,
+    LEGACY_DISC,
+  );
 
 // Themed icons take the launcher's colours; these stand for a light and a dark wallpaper's.
 const LAUNCHERS = [
@@ -141,11 +142,7 @@ function splashPreview() {
   return render(width, height, (x, y) => picture(x - left, y - top) ?? surface);
 }
 
-function write(path, picture) {
-  const file = new URL(`../${path}`, import.meta.url);
-  writeFileSync(file, encodePng(picture));
-  console.log(`wrote ${file.pathname}`);
-}
+const write = (path, picture) => writePng(new URL(`../${path}`, import.meta.url), picture);
 
 mkdirSync(new URL('../docs', import.meta.url), { recursive: true });
 write(

@@ -1,8 +1,6 @@
 // Draws the scan button's pictogram, a barcode between two scan brackets, opaque on a transparent
 // background (the app tints it), as assets/barcode_icon.png with @2x and @3x variants.
-import { writeFileSync } from 'node:fs';
-
-import { encodePng, render } from './png.mjs';
+import { render, writePng } from './png.mjs';
 
 const SIZE = 40;
 // Bar widths in 1/40ths of the icon, alternating bar and gap, from the left of the barcode.
@@ -30,9 +28,9 @@ function coverage(x, y) {
 
 const WHITE = [255, 255, 255, 255];
 
-function png(scale) {
+function picture(scale) {
   const side = SIZE * scale;
-  return encodePng(render(side, side, (x, y) => (coverage(x / scale, y / scale) ? WHITE : null)));
+  return render(side, side, (x, y) => (coverage(x / scale, y / scale) ? WHITE : null));
 }
 
 for (const [scale, suffix] of [
@@ -40,7 +38,5 @@ for (const [scale, suffix] of [
   [2, '@2x'],
   [3, '@3x'],
 ]) {
-  const file = new URL(`../assets/barcode_icon${suffix}.png`, import.meta.url);
-  writeFileSync(file, png(scale));
-  console.log(`wrote ${file.pathname}`);
+  writePng(new URL(`../assets/barcode_icon${suffix}.png`, import.meta.url), picture(scale));
 }

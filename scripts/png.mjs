@@ -1,6 +1,7 @@
 // Rasterises pictures described as functions of the position and writes them as PNG files, so the
 // app's artwork is drawn here and needs no image tool or downloaded file.
 import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 
 /**
@@ -36,7 +37,7 @@ export function render(width, height, paint, samples = 4) {
 }
 
 /** Encodes a rendered picture as an 8-bit RGBA PNG. */
-export function encodePng({ width, height, rgba }) {
+function encodePng({ width, height, rgba }) {
   const rows = Buffer.alloc(height * (width * 4 + 1));
   for (let y = 0; y < height; y += 1) {
     rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
@@ -59,6 +60,12 @@ export function encodePng({ width, height, rgba }) {
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Writes a rendered picture to `file` (a URL) as a PNG, and says so. */
+export function writePng(file, picture) {
+  writeFileSync(file, encodePng(picture));
+  console.log(`wrote ${file.pathname}`);
 }
 
 /** `#rrggbb` as [r, g, b, 255]. */
